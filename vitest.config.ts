@@ -1,0 +1,47 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config'
+
+// Three runs: components and logic under jsdom, the messaging layer against a
+// real server on loopback, and the built app in Chromium.
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'jsdom',
+            include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+            setupFiles: ['test/unit/setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'messaging',
+            environment: 'node',
+            include: ['test/messaging/**/*.test.ts'],
+            globalSetup: ['test/messaging/globalSetup.ts'],
+            testTimeout: 20000,
+            hookTimeout: 30000,
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'e2e',
+            environment: 'node',
+            include: ['test/e2e/**/*.test.ts'],
+            globalSetup: ['test/e2e/globalSetup.ts'],
+            testTimeout: 30000,
+            hookTimeout: 60000,
+            fileParallelism: true,
+          },
+        },
+      ],
+    },
+  }),
+)
