@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 // Three runs: components and logic under jsdom, the messaging layer against a
 // real server on loopback, and the built app in Chromium.
@@ -16,6 +16,8 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
             setupFiles: ['test/unit/setup.ts'],
+            // Vant's modules import their own CSS.
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

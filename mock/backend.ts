@@ -1,0 +1,60 @@
+import { expired, fail, type Envelope } from './envelope'
+import type { Fault, Fields, RecordedCall, Routes } from './types'
+import { seed, type Data } from './seed'
+
+/** A session that exists from the start, for tests and demos that begin signed in. */
+export const DEMO_TOKEN = 'tk-demo'
+const SEEDED_SESSIONS = [DEMO_TOKEN]
+
+/** A stateful fake of the company's back end: data, sessions, scripted faults and a record of calls. */
+export class Backend {
+  data: Data = seed()
+  sessions = new Set<string>(SEEDED_SESSIONS)
+  calls: RecordedCall[] = []
+  private faults = new Map<string, Fault>()
+  private routes: Routes = {}
+
+  constructor(...routeTables: Routes[]) {
+    for (const table of routeTables) Object.assign(this.routes, table)
+  }
+
+  reset(): void {
+    this.data = seed()
+    this.sessions = new Set(SEEDED_SESSIONS)
+    this.calls = []
+    this.faults.clear()
+  }
+
+  script(path: string, fault: Fault): void {
+    this.faults.set(path, { ...fault })
+  }
+
+  callsTo(path: string): RecordedCall[] {
+    return this.calls.filter((c) => c.path === path)
+  }
+
+  signIn(token: string): void {
+    this.sessions.add(token)
+  }
+
+  /** The fault that applies to this call, used up when it has a count. */
+  takeFault(path: string): Fault | undefined {
+    const fault = this.faults.get(path)
+    if (!fault) return undefined
+    if (fault.times !== undefined && --fault.times <= 0) this.faults.delete(path)
+    return fault
+  }
+
+  answer(
+    path: string,
+    fields: Fields,
+    token: string | null,
+    files?: Record<string, { name: string; size: number }>,
+  ): Envelope {
+    this.calls.push({ path, fields, token, at: Date.now() })
+    const route = this.routes[path]
+    if (!route) return fail(`接口不存在: ${path}`, 404)
+    if (!route.public && !(token && this.sessions.has(token))) return expired()
+    return route.handle({ fields, token, db: this, files })
+  }
+}

@@ -1,0 +1,5 @@
+import type { Routes } from '../types'
+import { authRoutes } from './auth'
+
+/** Every route table of the fake; each feature adds its own file here. */
+export const routeTables: Routes[] = [authRoutes]

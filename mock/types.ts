@@ -1,0 +1,45 @@
+import type { Envelope } from './envelope'
+import type { Backend } from './backend'
+
+export type Fields = Record<string, unknown>
+
+export interface CallContext {
+  fields: Fields
+  /** The `token` header as sent. */
+  token: string | null
+  db: Backend
+  /** Multipart uploads: the file parts by field name. */
+  files?: Record<string, { name: string; size: number }>
+}
+
+export interface Route {
+  /** Answered without a signed-in token. */
+  public?: boolean
+  handle(ctx: CallContext): Envelope
+}
+
+export type Routes = Record<string, Route>
+
+/** A scripted reply for one path, in place of the fake's own answer. */
+export interface Fault {
+  code?: number | string
+  desc?: string
+  data?: unknown
+  /** HTTP status; 200 when left out. */
+  status?: number
+  /** A raw body in place of the envelope (for bodies that are not JSON). */
+  body?: string
+  /** ms before the reply. */
+  delay?: number
+  /** "error": the connection fails; "hang": no reply ever comes. */
+  network?: 'error' | 'hang'
+  /** How many calls it applies to; every call when left out. */
+  times?: number
+}
+
+export interface RecordedCall {
+  path: string
+  fields: Fields
+  token: string | null
+  at: number
+}

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, onMounted, onUnmounted, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageStackView from './view/PageStackView.vue'
+import {
+  configurePages,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  pressBack,
+  reLaunch,
+  redirectTo,
+  setExitHandler,
+  stack,
+  switchTab,
+  tabPages,
+} from './pageStack'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
+import type { AppConfig, PageRecord } from './types'
+
+let log: string[] = []
+
+function page(name: string, keep?: (from: string) => boolean) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onMounted(() => log.push(`${name}:render`))
+      onReady(() => log.push(`${name}:ready`))
+      onUnload(() => log.push(`${name}:unload`))
+      onUnmounted(() => log.push(`${name}:destroy`))
+      if (keep) onBackPress((e) => keep(e.from))
+      return () => h('button', { class: name, onClick: () => count.value++ }, String(count.value))
+    },
+  })
+}
+
+const rec = (path: string, extra: Partial<PageRecord> = {}): PageRecord => ({
+  path,
+  window: { customNav: true },
+  component: async () => page(path.split('/').pop()!, extra.props?.keep as never),
+  ...extra,
+})
+
+const config: AppConfig = {
+  name: 't',
+  version: '1',
+  versionCode: 1,
+  entryPage: 'pages/a/a',
+  window: { titleTextStyle: 'white', title: 'T', titleColor: '#000', background: '#fff' },
+  tabBar: {
+    color: '',
+    selectedColor: '',
+    backgroundColor: '',
+    borderStyle: 'black',
+    height: '50px',
+    list: [],
+  },
+  pages: [
+    rec('pages/a/a', { leavesApp: true }),
+    rec('pages/b/b'),
+    rec('pages/c/c'),
+    rec('pages/m/m', { props: { keep: (from: string) => from !== 'navigateBack' } }),
+    rec('pages/t1/t1', { tab: true, leavesApp: true }),
+    rec('pages/t2/t2', { tab: true, leavesApp: true }),
+    { path: 'pages/unbuilt/unbuilt', window: {} },
+  ],
+}
+
+let wrapper: VueWrapper | undefined
+
+async function start() {
+  configurePages(config)
+  wrapper = mount(PageStackView, { attachTo: document.body })
+  await reLaunch('/pages/a/a')
+  await flushPromises()
+  log = []
+  return wrapper
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(() => {
+  log = []
+})
+afterEach(() => {
+  wrapper?.unmount()
+  stack.splice(0)
+  tabPages.clear()
+})
+
+describe('page stack', () => {
+  it('opens on top with load, show, first render, ready; the page below keeps its state', async () => {
+    const w = await start()
+    await w.find('button.a').trigger('click')
+    await navigateTo('/pages/b/b?id=7&&name=x')
+    await flushPromises()
+    expect(log).toEqual(['a:hide', 'b:load:{"id":"7","name":"x"}', 'b:show', 'b:render', 'b:ready'])
+    expect(w.find('button.a').text()).toBe('1')
+    expect(w.find('button.a').isVisible()).toBe(false)
+  })
+
+  it('goes back N asynchronously: unload then destroy, and the page on top gets show, not load', async () => {
+    await start()
+    await navigateTo('/pages/b/b')
+    await navigateTo('/pages/c/c')
+    await flushPromises()
+    log = []
+    const done = navigateBack(2)
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c'])
+    await done
+    await flushPromises()
+    expect(log.slice(0, 3)).toEqual(['c:unload', 'b:unload', 'a:show'])
+    expect(log.slice(3).sort()).toEqual(['b:destroy', 'c:destroy'])
+  })
+
+  it('redirects, relaunches and ignores unregistered, unbuilt and empty routes', async () => {
+    await start()
+    await navigateTo('/pages/b/b')
+    expect(await redirectTo('/pages/c/c')).toBe(true)
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
+    for (const url of ['/pages/nope/nope', '/pages/unbuilt/unbuilt', ''])
+      expect(await navigateTo(url)).toBe(false)
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
+    await reLaunch('/pages/b/b')
+    expect(routes()).toEqual(['pages/b/b'])
+  })
+
+  it('resolves relative routes against the page on show', async () => {
+    await start()
+    await navigateTo('/pages/b/b')
+    await navigateTo('../c/c')
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c'])
+  })
+
+  it('reloads a lower page through the list of open pages with an empty query', async () => {
+    await start()
+    await navigateTo('/pages/b/b?id=3')
+    await navigateTo('/pages/c/c')
+    await flushPromises()
+    log = []
+    getCurrentPages()[1].reload()
+    expect(log).toEqual(['b:load:{}'])
+    expect(getCurrentPages()[1].options).toEqual({ id: '3' })
+  })
+
+  it('maps the back key: a page may keep itself, the bottom page leaves the app', async () => {
+    let exits = 0
+    setExitHandler(() => exits++)
+    await start()
+    await navigateTo('/pages/m/m')
+    await flushPromises()
+    pressBack()
+    expect(routes()).toEqual(['pages/a/a', 'pages/m/m'])
+    await navigateBack()
+    expect(routes()).toEqual(['pages/a/a'])
+    pressBack()
+    expect([routes(), exits]).toEqual([['pages/a/a'], 1])
+  })
+
+  it('switches tabs, keeping the tab pages alive and closing the others', async () => {
+    const w = await start()
+    await switchTab('/pages/t1/t1')
+    await flushPromises()
+    await w.find('button.t1').trigger('click')
+    await switchTab('/pages/t2/t2')
+    await navigateTo('/pages/b/b')
+    await flushPromises()
+    log = []
+    await switchTab('/pages/t1/t1')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/t1/t1'])
+    expect(log).toEqual(['b:unload', 't2:hide', 't1:show', 'b:destroy'])
+    expect(w.find('button.t1').text()).toBe('1')
+  })
+})

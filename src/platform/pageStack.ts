@@ -1,0 +1,233 @@
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { parseUrl, resolveRoute, type Query } from './query'
+import type { AppConfig, PageRecord } from './types'
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+interface Hooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  ready: (() => void)[]
+  reachBottom: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  /** Returning true keeps the page. */
+  backPress: ((e: BackPressEvent) => boolean | void)[]
+  unload: (() => void)[]
+}
+
+export interface PageInstance {
+  id: number
+  route: string
+  query: Query
+  record: PageRecord
+  component: Component
+  hooks: Hooks
+  /** Title set at run time; the registry's title otherwise. */
+  title: Ref<string>
+  refreshing: Ref<boolean>
+}
+
+export interface OpenPage {
+  route: string
+  options: Query
+  /** Runs the page's load hook again, with an empty query. */
+  reload(): void
+}
+
+let config: AppConfig | undefined
+const records = new Map<string, PageRecord>()
+let nextId = 1
+let exitHandler = () => {}
+
+/** The pages of the stack, bottom first. */
+export const stack = shallowReactive<PageInstance[]>([])
+/** Tab pages stay alive while another tab is on show. */
+export const tabPages = shallowReactive(new Map<string, PageInstance>())
+
+export function configurePages(app: AppConfig): void {
+  config = app
+  records.clear()
+  for (const r of app.pages) records.set(r.path, r)
+}
+
+export function appConfig(): AppConfig {
+  if (!config) throw new Error('pages are not configured')
+  return config
+}
+
+export function setExitHandler(fn: () => void): void {
+  exitHandler = fn
+}
+
+export function topPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+function callHooks<A extends unknown[]>(fns: ((...a: A) => unknown)[], ...args: A): unknown[] {
+  return fns.map((fn) => {
+    try {
+      return fn(...args)
+    } catch (e) {
+      console.error('[page hook]', e)
+      return undefined
+    }
+  })
+}
+
+export function runLoad(page: PageInstance, query: Query): void {
+  callHooks(page.hooks.load, query)
+}
+
+export function runShow(page: PageInstance | undefined): void {
+  if (page) callHooks(page.hooks.show)
+}
+
+function runHide(page: PageInstance | undefined): void {
+  if (page) callHooks(page.hooks.hide)
+}
+
+function unload(page: PageInstance): void {
+  callHooks(page.hooks.unload)
+}
+
+export function runHook(page: PageInstance, name: 'ready' | 'reachBottom' | 'pullDownRefresh'): void {
+  callHooks(page.hooks[name])
+}
+
+function backPressKept(page: PageInstance, from: BackPressEvent['from']): boolean {
+  return callHooks(page.hooks.backPress, { from }).some((kept) => kept === true)
+}
+
+async function instantiate(url: string): Promise<PageInstance | undefined> {
+  if (!url) return undefined
+  const { path, query } = parseUrl(url)
+  const route = resolveRoute(path, topPage()?.route)
+  const record = records.get(route)
+  if (!record?.component) {
+    console.warn('[router] nothing to open at', route)
+    return undefined
+  }
+  const mod = await record.component()
+  const component = markRaw('default' in mod ? (mod.default as Component) : (mod as Component))
+  return {
+    id: nextId++,
+    route,
+    query,
+    record,
+    component,
+    hooks: {
+      load: [],
+      show: [],
+      hide: [],
+      ready: [],
+      reachBottom: [],
+      pullDownRefresh: [],
+      backPress: [],
+      unload: [],
+    },
+    title: ref(''),
+    refreshing: ref(false),
+  }
+}
+
+/** Opens a page on top; the page below stays mounted. Resolves false when nothing opened. */
+export async function navigateTo(url: string): Promise<boolean> {
+  const page = await instantiate(url)
+  if (!page || page.record.tab) return false
+  runHide(topPage())
+  stack.push(page)
+  return true
+}
+
+export async function redirectTo(url: string): Promise<boolean> {
+  const page = await instantiate(url)
+  if (!page || page.record.tab) return false
+  const old = stack.pop()
+  if (old) unload(old)
+  stack.push(page)
+  return true
+}
+
+function closeAll(): void {
+  while (stack.length) {
+    const p = stack.pop()!
+    if (!p.record.tab) unload(p)
+  }
+  for (const p of tabPages.values()) unload(p)
+  tabPages.clear()
+}
+
+export async function reLaunch(url: string): Promise<boolean> {
+  const page = await instantiate(url)
+  if (!page) return false
+  closeAll()
+  if (page.record.tab) tabPages.set(page.route, page)
+  stack.push(page)
+  return true
+}
+
+export async function switchTab(url: string): Promise<boolean> {
+  const route = resolveRoute(parseUrl(url).path, topPage()?.route)
+  const kept = tabPages.get(route)
+  const page = kept ?? (records.get(route)?.tab ? await instantiate('/' + route) : undefined)
+  if (!page) return false
+  while (stack.length && !stack[stack.length - 1].record.tab) unload(stack.pop()!)
+  const previous = stack.pop()
+  if (previous === page) {
+    stack.push(page)
+    return true
+  }
+  runHide(previous)
+  tabPages.set(route, page)
+  stack.push(page)
+  if (kept) runShow(page)
+  return true
+}
+
+function close(delta: number): void {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  if (n <= 0) return
+  for (let i = 0; i < n; i++) unload(stack.pop()!)
+  runShow(topPage())
+}
+
+/** Closes delta pages; the page then on top gets show, not load. Completes after the caller's code has run. */
+export async function navigateBack(delta = 1): Promise<void> {
+  const page = topPage()
+  if (page && backPressKept(page, 'navigateBack')) return
+  await Promise.resolve()
+  close(delta)
+}
+
+/** The device's back key. */
+export function pressBack(): void {
+  const page = topPage()
+  if (!page || backPressKept(page, 'backbutton')) return
+  if (stack.length > 1) close(1)
+  else exitHandler()
+}
+
+export function getCurrentPages(): OpenPage[] {
+  return stack.map((p) => ({ route: p.route, options: { ...p.query }, reload: () => runLoad(p, {}) }))
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const page = topPage()
+  if (page) page.title.value = title
+}
+
+/** Starts the refresh of the page on show, where its registry entry allows one. */
+export function startPullDownRefresh(): void {
+  const page = topPage()
+  if (!page?.record.window.pullDownRefresh || page.refreshing.value) return
+  page.refreshing.value = true
+  runHook(page, 'pullDownRefresh')
+}
+
+export function stopPullDownRefresh(): void {
+  const page = topPage()
+  if (page) page.refreshing.value = false
+}

@@ -1,0 +1,38 @@
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  platform: 'android' | 'ios' | 'devtools'
+}
+
+let statusBarOverride: number | null = null
+
+export function setStatusBarHeight(px: number | null): void {
+  statusBarOverride = px
+}
+
+// The status bar a page must keep clear of is the top safe-area inset.
+function safeAreaTop(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  document.body.appendChild(probe)
+  const px = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return px
+}
+
+function platformName(): SystemInfo['platform'] {
+  const ua = navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'devtools'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return {
+    statusBarHeight: statusBarOverride ?? safeAreaTop(),
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    platform: platformName(),
+  }
+}

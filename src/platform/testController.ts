@@ -1,0 +1,50 @@
+// Development and mock builds only: lets tests and developers drive what a browser cannot.
+import { setImagePicker } from './media'
+import { setDialer } from './phone'
+import { setPushClientId } from './push'
+import { setScanner } from './scanner'
+import { setStatusBarHeight } from './system'
+import { getCurrentPages, pressBack, setExitHandler } from './pageStack'
+
+export interface PictureSpec {
+  name: string
+  type?: string
+  /** base64 of the file; a tiny PNG when left out. */
+  base64?: string
+}
+
+const TINY_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
+
+function toFile(spec: PictureSpec): File {
+  const bytes = Uint8Array.from(atob(spec.base64 ?? TINY_PNG), (c) => c.charCodeAt(0))
+  return new File([bytes], spec.name, { type: spec.type ?? 'image/png' })
+}
+
+export function installTestController(): void {
+  const scans: string[] = []
+  const pictures: PictureSpec[][] = []
+  const controller = {
+    phoneCalls: [] as string[],
+    exits: 0,
+    pressBack,
+    pages: () => getCurrentPages().map(({ route, options }) => ({ route, options })),
+    feedScan: (text: string) => void scans.push(text),
+    feedPictures: (specs: PictureSpec[]) => void pictures.push(specs),
+    setPushClientId,
+    setStatusBarHeight,
+  }
+  setScanner(async () => {
+    const text = scans.shift()
+    if (text === undefined) throw 'scanCode:fail cancel'
+    return { result: text, scanType: 'QR_CODE' }
+  })
+  setImagePicker(async () => {
+    const specs = pictures.shift()
+    if (!specs) throw 'chooseImage:fail cancel'
+    return specs.map(toFile)
+  })
+  setDialer((n) => void controller.phoneCalls.push(n))
+  setExitHandler(() => void controller.exits++)
+  ;(window as unknown as { __platform: typeof controller }).__platform = controller
+}

@@ -1,0 +1,79 @@
+import { inject } from 'vitest'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Backend } from '../../mock/backend'
+import type { Fault } from '../../mock/types'
+
+let browser: Browser | undefined
+
+export const DEMO_TOKEN = 'tk-demo'
+
+export interface AppOptions {
+  /** Storage keys present at start ("token", "userInfo", ...), written under the app's prefix. */
+  storage?: Record<string, unknown>
+}
+
+/** Starts the app in a phone-sized page; resolves once the entry page is on show. */
+export async function openApp(options: AppOptions = {}): Promise<Page> {
+  browser ??= await chromium.connect(inject('browserWs'))
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('halvern:' + k, JSON.stringify(v))
+  }, options.storage ?? {})
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  await page.goto(inject('appUrl'))
+  await page.waitForFunction(() => document.querySelector('.x-page'))
+  return page
+}
+
+export const signedIn: AppOptions = {
+  storage: { token: DEMO_TOKEN, userInfo: DEMO_TOKEN, username: 'zhangwei' },
+}
+
+export async function closeApp(page: Page): Promise<void> {
+  await page.context().close()
+}
+
+/** Routes of the open pages, bottom first. */
+export function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__platform.pages().map((p) => p.route))
+}
+
+export function topRoute(page: Page): Promise<string | undefined> {
+  return routes(page).then((r) => r[r.length - 1])
+}
+
+export async function script(page: Page, path: string, fault: Fault): Promise<void> {
+  await page.evaluate(([p, f]) => window.__backend.script(p, f), [path, fault] as const)
+}
+
+export function callsTo(page: Page, path: string) {
+  return page.evaluate((p) => window.__backend.callsTo(p), path)
+}
+
+/** The page element of the route on show. */
+export function onShow(page: Page, route: string) {
+  return page.locator(`.x-page[data-route="${route}"]`)
+}
+
+declare global {
+  interface Window {
+    __backend: Backend
+    __platform: {
+      pages(): { route: string; options: Record<string, string> }[]
+      pressBack(): void
+      feedScan(text: string): void
+      feedPictures(specs: { name: string; type?: string; base64?: string }[]): void
+      phoneCalls: string[]
+      exits: number
+    }
+  }
+}
