@@ -1,6 +1,5 @@
 import { expired, fail, type Envelope } from './envelope'
 import type { Fault, Fields, RecordedCall, Routes } from './types'
-import { seed, type Data } from './seed'
 
 /** A session that exists from the start, for tests and demos that begin signed in. */
 export const DEMO_TOKEN = 'tk-demo'
@@ -8,7 +7,7 @@ const SEEDED_SESSIONS = [DEMO_TOKEN]
 
 /** A stateful fake of the company's back end: data, sessions, scripted faults and a record of calls. */
 export class Backend {
-  data: Data = seed()
+  private states = new Map<string, unknown>()
   sessions = new Set<string>(SEEDED_SESSIONS)
   calls: RecordedCall[] = []
   private faults = new Map<string, Fault>()
@@ -19,10 +18,22 @@ export class Backend {
   }
 
   reset(): void {
-    this.data = seed()
+    this.states.clear()
     this.sessions = new Set(SEEDED_SESSIONS)
     this.calls = []
     this.faults.clear()
+  }
+
+  /** A feature's records, seeded at first use and again after a reset. */
+  state<T>(feature: string, seed: () => T): T {
+    if (!this.states.has(feature)) this.states.set(feature, seed())
+    return this.states.get(feature) as T
+  }
+
+  private lastId = 1000
+  /** Ids for new records, unique across features. */
+  newId(): number {
+    return ++this.lastId
   }
 
   script(path: string, fault: Fault): void {

@@ -1,0 +1,69 @@
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createMockServer } from '../../mock/node'
+import { DEMO_TOKEN } from '../../mock/backend'
+import { appConfig } from '@/app/registry'
+import { createServices, installApp } from '@/app/bootstrap'
+import type { Services } from '@/app/services'
+import { setStorageSync } from '@/platform'
+import { configurePages, reLaunch, stack, tabPages, topPage } from '@/platform/pageStack'
+import PageStackView from '@/platform/view/PageStackView.vue'
+
+/**
+ * Page tests run the real page stack, registry and API client against the fake back end.
+ * Call once at the top of a test file; each test then starts the app at a route.
+ */
+export function useApp() {
+  const { backend, server } = createMockServer()
+  let wrapper: VueWrapper | undefined
+  let services: Services | undefined
+
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterAll(() => server.close())
+  afterEach(() => {
+    wrapper?.unmount()
+    stack.splice(0)
+    tabPages.clear()
+    backend.reset()
+  })
+
+  return {
+    backend,
+    get services(): Services {
+      if (!services) throw new Error('start the app first')
+      return services
+    },
+    /** Signs in as the demo account (storage keys as the sign-in leaves them). */
+    signIn() {
+      setStorageSync('token', DEMO_TOKEN)
+      setStorageSync('userInfo', DEMO_TOKEN)
+      setStorageSync('username', 'zhangwei')
+    },
+    /** Mounts the stack and opens `url` as its only page; resolves when its replies have arrived. */
+    async start(url: string) {
+      services = createServices()
+      configurePages(appConfig)
+      wrapper = mount(PageStackView, {
+        attachTo: document.body,
+        global: { plugins: [{ install: (app) => installApp(app, services!) }] },
+      })
+      await reLaunch(url)
+      await settle()
+      return wrapper
+    },
+    /** The element of the page on show. */
+    top() {
+      const route = topPage()?.route
+      if (!wrapper || !route) throw new Error('no page on show')
+      return wrapper.get(`.x-page[data-route="${route}"]`)
+    },
+  }
+}
+
+/** Lets replies, timers of 0 ms and renders run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
