@@ -1,5 +1,6 @@
 import type { Routes } from '../types'
 import { authRoutes } from './auth'
+import { fileRoutes } from './file'
 
 /** Every route table of the fake; each feature adds its own file here. */
-export const routeTables: Routes[] = [authRoutes]
+export const routeTables: Routes[] = [authRoutes, fileRoutes]

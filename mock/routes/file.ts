@@ -1,0 +1,14 @@
+import { fail, ok } from '../envelope'
+import type { Routes } from '../types'
+
+const base = import.meta.env.VITE_API_BASE.replace(/\/+$/, '')
+
+export const fileRoutes: Routes = {
+  '/api/wuye/file/upload': {
+    handle({ files, db }) {
+      if (!files?.file) return fail('请选择要上传的图片')
+      const id = db.newId()
+      return ok({ id, url: `${base}/uploads/${id}.png` }, '上传成功')
+    },
+  },
+}

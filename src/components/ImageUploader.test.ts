@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMockServer } from '@mock/node'
+import { DEMO_TOKEN } from '@mock/backend'
+import * as platform from '@/platform'
+import { setImagePicker } from '@/platform/media'
+import ImageUploader from './ImageUploader.vue'
+
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+  previewImage: vi.fn(),
+}))
+
+const UPLOAD = '/api/wuye/file/upload'
+const SERVER_URL = `https://wuye.halvern.example${UPLOAD}`
+const { backend, server } = createMockServer()
+
+const pictures = (...names: string[]) => names.map((n) => new File(['\x89PNG'], n, { type: 'image/png' }))
+let chosen: File[] = []
+let asked: (number | undefined)[] = []
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // jsdom has no object URLs; the platform hands pictures out under them.
+  let n = 0
+  URL.createObjectURL = () => `blob:local/${++n}`
+  setImagePicker(async ({ count }) => {
+    asked.push(count)
+    return chosen
+  })
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  backend.reset()
+  vi.clearAllMocks()
+  asked = []
+  platform.setStorageSync('userInfo', DEMO_TOKEN)
+})
+
+const outcomes = (w: ReturnType<typeof mount>) =>
+  (w.emitted('complete')?.length ?? 0) + vi.mocked(platform.showToast).mock.calls.length
+
+/** Chooses the pictures and waits until each one taken has ended in a report or a toast. */
+async function addPictures(w: ReturnType<typeof mount>, ...names: string[]) {
+  const before = outcomes(w)
+  chosen = pictures(...names)
+  await w.get('.image-uploader__add').trigger('click')
+  await vi.waitFor(() => expect(outcomes(w)).toBe(before + Math.min(names.length, asked.at(-1) ?? 0)))
+  await flushPromises()
+}
+
+const lastComplete = (w: ReturnType<typeof mount>) =>
+  w.emitted<[{ imgArr: string[]; id: number[] }]>('complete')?.at(-1)?.[0]
+const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o)
+
+describe('ImageUploader against the fake back end', () => {
+  it('uploads each picture with the token and reports both, in order', async () => {
+    const w = mount(ImageUploader, { props: { serverUrl: SERVER_URL } })
+    await addPictures(w, 'a.png', 'b.png')
+    const calls = backend.callsTo(UPLOAD)
+    expect(calls.map((c) => c.token)).toEqual([DEMO_TOKEN, DEMO_TOKEN])
+    const done = lastComplete(w)!
+    expect(done.id).toHaveLength(2)
+    expect(done.id[0]).toBeLessThan(done.id[1])
+    expect(done.imgArr).toEqual(done.id.map((id) => `https://wuye.halvern.example/uploads/${id}.png`))
+    expect(w.findAll('.image-uploader__picture').map((i) => i.attributes('src'))).toEqual(done.imgArr)
+    expect(w.emitted('complete')).toHaveLength(2)
+    expect(asked).toEqual([9])
+  })
+
+  it.each([
+    [
+      'a refused upload',
+      () => backend.script(UPLOAD, { code: 10001, desc: '文件过大', times: 1 }),
+      '图片上传失败：文件过大',
+    ],
+    [
+      'a reply without an id',
+      () => backend.script(UPLOAD, { code: 10000, data: {}, times: 1 }),
+      '图片上传失败',
+    ],
+    [
+      'an HTTP fault',
+      () => backend.script(UPLOAD, { status: 502, body: 'Bad Gateway', times: 1 }),
+      '图片上传失败',
+    ],
+    ['a lost connection', () => backend.script(UPLOAD, { network: 'error', times: 1 }), '图片上传失败'],
+    [
+      'no known token',
+      () => platform.setStorageSync('userInfo', 'tk-gone'),
+      '图片上传失败：登录已过期，请重新登录',
+    ],
+  ])('leaves out the picture of %s with a toast', async (_, fault, text) => {
+    const w = mount(ImageUploader, { props: { serverUrl: SERVER_URL } })
+    fault()
+    await addPictures(w, 'bad.png')
+    platform.setStorageSync('userInfo', DEMO_TOKEN)
+    await addPictures(w, 'good.png')
+    expect(toasts()).toEqual([expect.objectContaining({ title: text, icon: 'none' })])
+    expect(w.emitted('complete')).toHaveLength(1)
+    expect(lastComplete(w)!.id).toHaveLength(1)
+    expect(w.findAll('.image-uploader__picture')).toHaveLength(1)
+  })
+
+  it('reports the rest after a removal, and the removed index', async () => {
+    const w = mount(ImageUploader, { props: { serverUrl: SERVER_URL } })
+    await addPictures(w, 'a.png', 'b.png', 'c.png')
+    const before = lastComplete(w)!
+    await w.findAll('.image-uploader__remove')[1].trigger('click')
+    expect(lastComplete(w)).toEqual({
+      imgArr: [before.imgArr[0], before.imgArr[2]],
+      id: [before.id[0], before.id[2]],
+    })
+    expect(w.emitted('remove')).toEqual([[1]])
+  })
+
+  it('previews the tapped picture over the whole list', async () => {
+    const w = mount(ImageUploader, { props: { serverUrl: SERVER_URL } })
+    await addPictures(w, 'a.png', 'b.png')
+    await w.findAll('.image-uploader__picture')[1].trigger('click')
+    expect(platform.previewImage).toHaveBeenCalledWith({ urls: lastComplete(w)!.imgArr, current: 1 })
+  })
+
+  it('holds at most 9 pictures: it asks only for the room left, then hides the add tile', async () => {
+    const w = mount(ImageUploader, { props: { serverUrl: SERVER_URL } })
+    await addPictures(w, ...Array.from({ length: 7 }, (_, i) => `${i}.png`))
+    await addPictures(w, 'x.png', 'y.png', 'z.png')
+    expect(asked).toEqual([9, 2])
+    expect(lastComplete(w)!.id).toHaveLength(9)
+    expect(w.find('.image-uploader__add').exists()).toBe(false)
+  })
+})
