@@ -1,5 +1,5 @@
 import { expired, fail, type Envelope } from './envelope'
-import type { Fault, Fields, RecordedCall, Routes } from './types'
+import type { Fault, Fields, RecordedCall, Routes, UploadedFile } from './types'
 
 /** A session that exists from the start, for tests and demos that begin signed in. */
 export const DEMO_TOKEN = 'tk-demo'
@@ -10,6 +10,8 @@ export class Backend {
   private states = new Map<string, unknown>()
   sessions = new Set<string>(SEEDED_SESSIONS)
   calls: RecordedCall[] = []
+  /** Uploaded pictures by id, served back under /uploads/. */
+  uploads = new Map<number, Blob>()
   private faults = new Map<string, Fault>()
   private routes: Routes = {}
 
@@ -21,6 +23,7 @@ export class Backend {
     this.states.clear()
     this.sessions = new Set(SEEDED_SESSIONS)
     this.calls = []
+    this.uploads.clear()
     this.faults.clear()
   }
 
@@ -56,12 +59,7 @@ export class Backend {
     return fault
   }
 
-  answer(
-    path: string,
-    fields: Fields,
-    token: string | null,
-    files?: Record<string, { name: string; size: number }>,
-  ): Envelope {
+  answer(path: string, fields: Fields, token: string | null, files?: Record<string, UploadedFile>): Envelope {
     this.calls.push({ path, fields, token, at: Date.now() })
     const route = this.routes[path]
     if (!route) return fail(`接口不存在: ${path}`, 404)

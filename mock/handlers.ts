@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { Backend } from './backend'
 import { routeTables } from './routes'
-import type { Fields } from './types'
+import type { Fields, UploadedFile } from './types'
 
 export function createBackend(): Backend {
   return new Backend(...routeTables)
@@ -9,15 +9,15 @@ export function createBackend(): Backend {
 
 async function readFields(
   request: Request,
-): Promise<{ fields: Fields; files?: Record<string, { name: string; size: number }> }> {
+): Promise<{ fields: Fields; files?: Record<string, UploadedFile> }> {
   const type = request.headers.get('content-type') ?? ''
   if (type.includes('multipart/form-data')) {
     const form = await request.formData()
     const fields: Fields = {}
-    const files: Record<string, { name: string; size: number }> = {}
+    const files: Record<string, UploadedFile> = {}
     form.forEach((v, k) => {
       if (typeof v === 'string') fields[k] = v
-      else files[k] = { name: v.name, size: v.size }
+      else files[k] = { name: v.name, size: v.size, blob: v }
     })
     return { fields, files }
   }
@@ -32,6 +32,13 @@ async function readFields(
 /** msw handlers answering every /api/wuye/ call from the backend. */
 export function handlersFor(backend: Backend) {
   return [
+    http.get(/\/uploads\/(\d+)\.\w+$/, ({ request }) => {
+      const id = Number(/(\d+)\.\w+$/.exec(new URL(request.url).pathname)?.[1])
+      const blob = backend.uploads.get(id)
+      return blob
+        ? new HttpResponse(blob, { headers: { 'content-type': blob.type || 'image/png' } })
+        : new HttpResponse(null, { status: 404 })
+    }),
     http.post(/\/api\/wuye\//, async ({ request }) => {
       const path = new URL(request.url).pathname.replace(/^.*(?=\/api\/wuye\/)/, '')
       const token = request.headers.get('token')

@@ -9,7 +9,13 @@ export interface CallContext {
   token: string | null
   db: Backend
   /** Multipart uploads: the file parts by field name. */
-  files?: Record<string, { name: string; size: number }>
+  files?: Record<string, UploadedFile>
+}
+
+export interface UploadedFile {
+  name: string
+  size: number
+  blob: Blob
 }
 
 export interface Route {

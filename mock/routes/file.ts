@@ -8,6 +8,7 @@ export const fileRoutes: Routes = {
     handle({ files, db }) {
       if (!files?.file) return fail('请选择要上传的图片')
       const id = db.newId()
+      db.uploads.set(id, files.file.blob)
       return ok({ id, url: `${base}/uploads/${id}.png` }, '上传成功')
     },
   },

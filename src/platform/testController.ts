@@ -4,7 +4,7 @@ import { setDialer } from './phone'
 import { setPushClientId } from './push'
 import { setScanner } from './scanner'
 import { setStatusBarHeight } from './system'
-import { getCurrentPages, pressBack, setExitHandler } from './pageStack'
+import { getCurrentPages, navigateTo, pressBack, setExitHandler } from './pageStack'
 
 export interface PictureSpec {
   name: string
@@ -28,6 +28,7 @@ export function installTestController(): void {
     phoneCalls: [] as string[],
     exits: 0,
     pressBack,
+    open: navigateTo,
     pages: () => getCurrentPages().map(({ route, options }) => ({ route, options })),
     feedScan: (text: string) => void scans.push(text),
     feedPictures: (specs: PictureSpec[]) => void pictures.push(specs),

@@ -70,6 +70,7 @@ declare global {
     __platform: {
       pages(): { route: string; options: Record<string, string> }[]
       pressBack(): void
+      open(url: string): Promise<boolean>
       feedScan(text: string): void
       feedPictures(specs: { name: string; type?: string; base64?: string }[]): void
       phoneCalls: string[]

@@ -1,0 +1,49 @@
+// Time to open a page with 20 pages already on the stack, in Chromium, on the mock build.
+import { execSync } from 'node:child_process'
+import { build, preview } from 'vite'
+import { chromium } from 'playwright-core'
+
+const executablePath = process.env.CHROME_PATH || execSync('command -v chromium').toString().trim()
+await build({ mode: 'mock', logLevel: 'warn', build: { outDir: 'dist-mock' } })
+const server = await preview({
+  mode: 'mock',
+  logLevel: 'warn',
+  build: { outDir: 'dist-mock' },
+  preview: { port: 0 },
+})
+const browser = await chromium.launch({ executablePath })
+const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2 })
+await context.addInitScript(() => {
+  localStorage.setItem('halvern:token', '"tk-demo"')
+  localStorage.setItem('halvern:userInfo', '"tk-demo"')
+})
+const page = await context.newPage()
+await page.goto(server.resolvedUrls.local[0])
+await page.waitForFunction(() => window.__platform?.pages().length === 1)
+
+const samples = await page.evaluate(async () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+  const open = async (url) => {
+    const t0 = performance.now()
+    await window.__platform.open(url)
+    await frame()
+    await frame()
+    return performance.now() - t0
+  }
+  await open('/pages/home/home') // loads the chunks once
+  while (window.__platform.pages().length < 20) await open('/pages/home/login/findPwd/findPwd')
+  const times = []
+  for (let i = 0; i < 30; i++) {
+    times.push(await open(i % 2 ? '/pages/home/home' : '/pages/home/login/findPwd/findPwd'))
+    window.__platform.pressBack()
+    await frame()
+  }
+  return times
+})
+samples.sort((a, b) => a - b)
+const at = (q) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))].toFixed(1)
+console.log(
+  `open with 20 pages below: median ${at(0.5)} ms, p95 ${at(0.95)} ms, max ${at(1)} ms (${samples.length} opens)`,
+)
+await browser.close()
+await server.close()

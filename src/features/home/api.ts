@@ -1,0 +1,14 @@
+import type { ApiClient } from '@/app/http'
+
+export interface LoginFields {
+  username: string
+  pwd: string
+  cid: string
+}
+
+export interface LoginData {
+  token: string
+}
+
+export const login = (http: ApiClient, fields: LoginFields, page?: unknown) =>
+  http.post<LoginData>('/api/wuye/auth/login', { data: { ...fields } }, page)

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { pages } from '../../src/app/registry'
+import { navImg, navImg2 } from '../../src/features/home/entries'
+import { closeApp, callsTo, onShow, openApp, routes, script, signedIn, topRoute } from './harness'
+
+let page: Page
+afterEach(() => closeApp(page))
+
+const HOME = 'pages/home/home'
+const LOGIN = 'pages/home/login/login'
+const LOGIN_CALL = '/api/wuye/auth/login'
+
+async function signInWith(p: Page, account: string, password: string) {
+  await onShow(p, LOGIN).locator('input[placeholder="请输入你的账号"]').fill(account)
+  await onShow(p, LOGIN).locator('input[placeholder="请输入你的密码"]').fill(password)
+  await onShow(p, LOGIN).getByRole('button', { name: '登录' }).click()
+}
+
+describe('start-up and sign-in', () => {
+  it('lands on the sign-in page without a token; checks the account and password', async () => {
+    page = await openApp()
+    await expect.poll(() => routes(page)).toEqual([LOGIN])
+    for (const [account, password, shown] of [
+      ['ab', 'x', '用户名有误'],
+      ['zhangwei', '', '密码不能为空'],
+      ['zhangwei', 'wrong', '账号或密码错误'],
+    ]) {
+      await signInWith(page, account, password)
+      await expect.poll(() => page.locator('.van-toast__text').textContent()).toBe(shown)
+    }
+    expect(await callsTo(page, LOGIN_CALL)).toHaveLength(1)
+  })
+
+  it('signs in and relaunches the dashboard 1100 ms after the reply', async () => {
+    page = await openApp()
+    await expect.poll(() => topRoute(page)).toBe(LOGIN)
+    await signInWith(page, 'zhangwei', '123456')
+    await expect.poll(() => page.locator('.van-toast__text').textContent()).toBe('登录成功')
+    const shownAt = Date.now()
+    await expect.poll(() => routes(page), { timeout: 3000 }).toEqual([HOME])
+    expect(Date.now() - shownAt).toBeGreaterThan(900)
+    await page.screenshot({ path: 'test-results/dashboard.png' })
+  })
+
+  it('goes straight to the dashboard with a stored token, and stays there on the back key', async () => {
+    page = await openApp(signedIn)
+    await expect.poll(() => routes(page)).toEqual([HOME])
+    await page.goBack().catch(() => undefined)
+    await page.waitForTimeout(200)
+    expect(await routes(page)).toEqual([HOME])
+    expect(await page.evaluate(() => window.__platform.exits)).toBe(1)
+  })
+
+  it('the back key on the sign-in page relaunches the dashboard, which sends it back without a token', async () => {
+    page = await openApp()
+    await expect.poll(() => topRoute(page)).toBe(LOGIN)
+    await page.evaluate(() => window.__platform.pressBack())
+    await expect.poll(() => routes(page)).toEqual([LOGIN])
+    await page.screenshot({ path: 'test-results/sign-in.png' })
+  })
+})
+
+describe('the dashboard entries', () => {
+  it('open their routes on top; the ones not built yet open nothing', async () => {
+    page = await openApp(signedIn)
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    const built = new Set(pages.filter((p) => p.component).map((p) => p.path))
+    for (const entry of [...navImg, ...navImg2]) {
+      const route = entry.route.slice(1)
+      await onShow(page, HOME).getByRole('button', { name: entry.caption, exact: true }).click()
+      if (built.has(route)) {
+        await expect.poll(() => routes(page)).toEqual([HOME, route])
+        await page.evaluate(() => window.__platform.pressBack())
+      } else await page.waitForTimeout(100)
+      await expect.poll(() => routes(page)).toEqual([HOME])
+    }
+  })
+})
+
+describe('result codes in a real browser', () => {
+  it('a 10002 reply relaunches the sign-in page 1100 ms later', async () => {
+    page = await openApp()
+    await expect.poll(() => topRoute(page)).toBe(LOGIN)
+    await onShow(page, LOGIN).getByText('忘记密码？').click()
+    await expect.poll(() => routes(page)).toEqual([LOGIN, 'pages/home/login/findPwd/findPwd'])
+    await page.evaluate(() => window.__platform.pressBack())
+    await script(page, LOGIN_CALL, { code: 10002, desc: '登录已过期' })
+    await signInWith(page, 'zhangwei', '123456')
+    await expect.poll(() => page.locator('.van-toast__text').textContent()).toBe('登录已过期')
+    await page.waitForTimeout(900)
+    expect(await routes(page)).toEqual([LOGIN])
+    const before = await page.evaluate(() => window.__platform.pages().length)
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll('.x-page').length), { timeout: 3000 })
+      .toBe(before)
+  })
+
+  it('a 500 reply removes only the token and its dialog offers the sign-in page', async () => {
+    page = await openApp(signedIn)
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await page.evaluate(() => window.__platform.open('/pages/home/login/login'))
+    await expect.poll(() => routes(page)).toEqual([HOME, LOGIN])
+    await script(page, LOGIN_CALL, { code: '500', desc: '请登录' })
+    await signInWith(page, 'zhangwei', '123456')
+    await expect.poll(() => page.locator('.van-dialog__header').textContent()).toBe('提示')
+    expect(await page.locator('.van-dialog__message').textContent()).toBe('去登录~')
+    const keys = await page.evaluate(() => Object.keys(localStorage).sort())
+    expect(keys).toEqual(['halvern:userInfo', 'halvern:username'])
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => routes(page)).toEqual([HOME, LOGIN, LOGIN])
+  })
+})
