@@ -1,0 +1,289 @@
+import type { MessagingConfig } from './config'
+import type { MessageBody } from './message'
+import { statusCode } from './statusCodes'
+import type {
+  Callbacks,
+  ConnectionListeners,
+  ErrorReply,
+  ListenerName,
+  MessagingConnection,
+  OpenOptions,
+  ReportOf,
+  RosterEntry,
+} from './types'
+import {
+  CallFailure,
+  WireFailure,
+  type Credentials,
+  type Session,
+  type SessionEvents,
+  type Wire,
+} from './wire'
+
+const RESOURCE = 'halvern-app'
+
+export function uniqueId(): string {
+  const random = crypto.getRandomValues(new Uint8Array(8))
+  return Date.now().toString(36) + Array.from(random, (b) => b.toString(36).padStart(2, '0')).join('')
+}
+
+export function errorReply(error: unknown): ErrorReply {
+  if (error instanceof CallFailure) {
+    return {
+      data: error.text
+        ? { error: error.condition, error_description: error.text }
+        : { error: error.condition },
+    }
+  }
+  return { data: { error: 'not_connected', error_description: 'not connected' } }
+}
+
+export class Connection implements MessagingConnection {
+  #listeners: ConnectionListeners = {}
+  #session: Session | undefined
+  #credentials: Credentials | undefined
+  // Bumped by every open and close, so that answers of an abandoned attempt are ignored.
+  #generation = 0
+  #timer: ReturnType<typeof setTimeout> | undefined
+  #attempts = 0
+  #closeReported = true
+
+  constructor(
+    private readonly config: MessagingConfig,
+    private readonly loadWire: () => Promise<Wire>,
+  ) {}
+
+  get autoReconnectNumTotal(): number {
+    return this.#attempts
+  }
+
+  get autoReconnectNumMax(): number {
+    return this.config.autoReconnectNumMax
+  }
+
+  listen(listeners: ConnectionListeners): void {
+    Object.assign(this.#listeners, listeners)
+  }
+
+  open(options: OpenOptions): void {
+    void this.#stop()
+      ?.close()
+      .catch(() => undefined)
+    const token = options.accessToken !== undefined && options.accessToken !== ''
+    this.#credentials = { user: options.user, secret: token ? options.accessToken! : options.pwd, token }
+    this.#attempts = 0
+    this.#closeReported = false
+    void this.#attempt(false)
+  }
+
+  close(): void {
+    const session = this.#stop()
+    this.#credentials = undefined
+    if (this.#closeReported) return
+    this.#closeReported = true
+    const generation = this.#generation
+    const report = () => {
+      if (generation === this.#generation) this.#emit('onClosed', undefined)
+    }
+    if (session)
+      void session
+        .close()
+        .catch(() => undefined)
+        .then(report)
+    else queueMicrotask(report)
+  }
+
+  setPresence(presence?: { status?: string }): void {
+    this.#fire((s) => s.setPresence(presence?.status))
+  }
+
+  getUniqueId(): string {
+    return uniqueId()
+  }
+
+  send(body: MessageBody): void {
+    this.#fire((s) => s.send(body), { id: body.msgId, to: body.to })
+  }
+
+  getRoster(callbacks: Callbacks<RosterEntry[]>): void {
+    this.#call(callbacks, (s) => s.roster())
+  }
+
+  subscribe({ to, message }: { to: string; message?: string }): void {
+    this.#fire((s) => s.subscribe(to, message), { to })
+  }
+
+  subscribed({ to, message }: { to: string; message?: string }): void {
+    this.#fire((s) => s.subscribed(to, message), { to })
+  }
+
+  unsubscribed({ to, message }: { to: string; message?: string }): void {
+    this.#fire((s) => s.unsubscribed(to, message), { to })
+  }
+
+  removeRoster({ to, ...callbacks }: Parameters<MessagingConnection['removeRoster']>[0]): void {
+    this.#call(callbacks, (s) => s.removeRoster(to))
+  }
+
+  listRooms(callbacks: Parameters<MessagingConnection['listRooms']>[0]): void {
+    this.#call(callbacks, (s) => s.rooms())
+  }
+
+  createGroupNew({ data, ...callbacks }: Parameters<MessagingConnection['createGroupNew']>[0]): void {
+    this.#call(callbacks, async (s) => ({ data: { data: { groupid: await s.createRoom(data) } } }))
+  }
+
+  listGroupMember(options: Parameters<MessagingConnection['listGroupMember']>[0]): void {
+    const { pageNum, pageSize, groupId, ...callbacks } = options
+    // The service lists all members at once; the page is cut here.
+    const start = Math.max(0, (pageNum - 1) * pageSize)
+    this.#call(callbacks, async (s) => ({
+      data: { data: (await s.members(groupId)).slice(start, start + pageSize) },
+    }))
+  }
+
+  getGroupInfo({ groupId, ...callbacks }: Parameters<MessagingConnection['getGroupInfo']>[0]): void {
+    this.#call(callbacks, async (s) => ({ data: { data: [await s.roomInfo(groupId)] } }))
+  }
+
+  addGroupMembers({
+    list,
+    roomId,
+    ...callbacks
+  }: Parameters<MessagingConnection['addGroupMembers']>[0]): void {
+    const invited = list.filter((name) => name !== '')
+    this.#call(callbacks, async (s) => {
+      if (invited.length === 0) throw new CallFailure('bad-request')
+      await s.invite(roomId, invited)
+      return { data: { data: { invited } } }
+    })
+  }
+
+  leaveGroupBySelf({ roomId, ...callbacks }: Parameters<MessagingConnection['leaveGroupBySelf']>[0]): void {
+    this.#call(callbacks, async (s) => {
+      await s.leaveRoom(roomId)
+      return { data: { data: { result: true } } }
+    })
+  }
+
+  dissolveGroup({ groupId, ...callbacks }: Parameters<MessagingConnection['dissolveGroup']>[0]): void {
+    this.#call(callbacks, async (s) => {
+      await s.destroyRoom(groupId)
+      return { data: { data: { result: true } } }
+    })
+  }
+
+  async #attempt(resumed: boolean): Promise<void> {
+    const generation = ++this.#generation
+    const credentials = this.#credentials
+    if (!credentials) return
+    let session: Session
+    try {
+      const wire = await this.loadWire()
+      if (generation !== this.#generation) return
+      const resource = this.config.isMultiLoginSessions ? `${RESOURCE}-${uniqueId()}` : RESOURCE
+      session = await wire.connect(credentials, { resource, resumed }, this.#events(generation))
+    } catch (error) {
+      if (generation === this.#generation) this.#failed(error)
+      return
+    }
+    if (generation !== this.#generation) {
+      void session.close().catch(() => undefined)
+      return
+    }
+    this.#session = session
+    this.#attempts = 0
+    this.#emit('onOpened', undefined)
+  }
+
+  #events(generation: number): SessionEvents {
+    const current = () => generation === this.#generation
+    return {
+      socketConnected: () => {
+        if (current()) this.#emit('onSocketConnected', undefined)
+      },
+      report: (name, report) => {
+        if (current()) this.#emit(name, report)
+      },
+      lost: (reason) => {
+        if (!current() || !this.#session) return
+        this.#session = undefined
+        if (reason === 'conflict') {
+          this.#emit('onError', { type: statusCode.CONNECTION_SERVER_ERROR, message: 'signed in elsewhere' })
+          return
+        }
+        this.#disconnected()
+      },
+    }
+  }
+
+  #failed(error: unknown): void {
+    const reason = error instanceof WireFailure ? error.reason : 'network'
+    if (reason === 'network') {
+      this.#disconnected()
+      return
+    }
+    if (reason === 'refused') {
+      this.#emit('onError', { type: 'socket_error', message: (error as Error).message })
+      return
+    }
+    const token = this.#credentials?.token
+    this.#emit('onError', {
+      type: token ? statusCode.CONNECTION_AUTH_ERROR : statusCode.CONNECTION_OPEN_ERROR,
+      message: token ? 'token refused' : 'user name or password refused',
+    })
+  }
+
+  #disconnected(): void {
+    this.#emit('onError', { type: statusCode.CONNECTION_DISCONNECTED, message: 'connection lost' })
+    if (this.#attempts >= this.config.autoReconnectNumMax) {
+      return
+    }
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined
+      this.#attempts++
+      this.#emit('onReconnect', undefined)
+      void this.#attempt(true)
+    }, this.config.autoReconnectInterval * 1000)
+  }
+
+  /** Abandons whatever the last open started, without reports; hands back the session to close. */
+  #stop(): Session | undefined {
+    this.#generation++
+    clearTimeout(this.#timer)
+    this.#timer = undefined
+    const session = this.#session
+    this.#session = undefined
+    return session
+  }
+
+  #fire(run: (session: Session) => Promise<void>, data?: object): void {
+    const session = this.#session
+    const failed = () => this.#emit('onError', { type: 'socket_error', message: 'not connected', data })
+    if (!session) {
+      queueMicrotask(failed)
+      return
+    }
+    run(session).catch(failed)
+  }
+
+  #call<T>(callbacks: Callbacks<T>, run: (session: Session) => Promise<T>): void {
+    const session = this.#session
+    const failed = (error: unknown) => callbacks.error?.(errorReply(error))
+    if (!session) {
+      queueMicrotask(() => failed(undefined))
+      return
+    }
+    run(session).then((value) => callbacks.success?.(value), failed)
+  }
+
+  #emit<K extends ListenerName>(name: K, report: ReportOf<K>): void {
+    if (this.config.isDebug) console.debug('[im]', name)
+    const listener = this.#listeners[name] as ((report: ReportOf<K>) => void) | undefined
+    try {
+      listener?.(report)
+    } catch (error) {
+      console.error(`[im] ${name} listener failed`, error)
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import type { MessagingConfig } from './config'
+import { Connection } from './connection'
+import { message } from './message'
+import { statusCode } from './statusCodes'
+import type { MessagingConnection, OpenOptions, RegisterOptions, RegisterReply } from './types'
+import { CallFailure, WireFailure, type Transport, type Wire } from './wire'
+
+// Loaded at the first sign-in or sign-up, so the first screen carries no XMPP code.
+const xmppTransport: Transport = async (config) => (await import('./xmpp')).createXmppWire(config)
+
+export interface Im {
+  /** The client's settings; `isDebug` below switches its `isDebug`. */
+  readonly config: MessagingConfig
+  readonly conn: MessagingConnection
+  readonly statusCode: typeof statusCode
+  readonly message: typeof message
+  registerUser(options: RegisterOptions): void
+  isDebug(options: { isDebug: boolean }): void
+}
+
+export function createIm(config: MessagingConfig, transport: Transport = xmppTransport): Im {
+  const settings = { ...config }
+  let wire: Promise<Wire> | undefined
+  const loadWire = () =>
+    (wire ??= Promise.resolve()
+      .then(() => transport(settings))
+      .catch((error: unknown) => {
+        wire = undefined
+        throw error instanceof WireFailure ? error : new WireFailure('network', String(error))
+      }))
+
+  return {
+    config: settings,
+    conn: new Connection(settings, loadWire),
+    statusCode,
+    message,
+    registerUser({ username, password, success, error }) {
+      const refused = (reply: RegisterReply) => error?.(reply)
+      loadWire()
+        .then((w) => w.register(username, password))
+        .then(
+          (outcome) => {
+            if (outcome === 'ok') success?.({ statusCode: 200, data: { username } })
+            else if (outcome === 'illegal') refused({ statusCode: 400, data: { error: 'illegal_argument' } })
+            else
+              refused({ statusCode: 400, data: { error: 'conflict', error_description: 'user name taken' } })
+          },
+          (failure: unknown) =>
+            refused(
+              failure instanceof CallFailure
+                ? { statusCode: 400, data: { error: failure.condition } }
+                : { statusCode: 503, data: { error: 'service_unavailable' } },
+            ),
+        )
+    },
+    isDebug({ isDebug }) {
+      settings.isDebug = isDebug
+    },
+  }
+}
+
+/** `$conn`: opens the connection of `$im` and keeps the options of the last open. */
+export interface Conn {
+  closed: boolean
+  readonly options: OpenOptions | undefined
+  open(options: OpenOptions): void
+  /** When `closed` is set, opens again with the kept options. */
+  reopen(): void
+}
+
+export function createConn(im: Im): Conn {
+  let kept: OpenOptions | undefined
+  const conn: Conn = {
+    closed: false,
+    get options() {
+      return kept
+    },
+    open(options) {
+      kept = keepSecrets(options)
+      im.conn.open(options)
+      conn.closed = false
+    },
+    reopen() {
+      if (conn.closed && kept) conn.open(kept)
+    },
+  }
+  return conn
+}
+
+/** The kept copy hides the password and token from logging and serialising; they stay readable. */
+function keepSecrets({ pwd, accessToken, ...rest }: OpenOptions): OpenOptions {
+  const kept = { ...rest } as OpenOptions
+  Object.defineProperty(kept, 'pwd', { value: pwd, enumerable: false })
+  if (accessToken !== undefined)
+    Object.defineProperty(kept, 'accessToken', { value: accessToken, enumerable: false })
+  return kept
+}

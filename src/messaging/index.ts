@@ -1,0 +1,7 @@
+export type * from './types'
+export { messagingConfig, buildMessagingConfig, isAllowedXmppUrl, type MessagingConfig } from './config'
+export { statusCode, type StatusCode } from './statusCodes'
+export { message, type MessageBody, type MessageDraft, type MessageKind, type ChatType } from './message'
+export { createIm, createConn, type Im, type Conn } from './im'
+export type { Transport } from './wire'
+export { createMemoryNetwork, type MemoryNetwork, type FailingCall } from './memory/network'

@@ -1,0 +1,67 @@
+import { isAllowedXmppUrl, type MessagingConfig } from '../config'
+import { CallFailure, WireFailure, type Wire } from '../wire'
+import { connect, newClient, type RunState, type SessionSetup } from './session'
+import { registration } from './stanzas'
+
+export function createXmppWire(config: MessagingConfig): Wire {
+  const setup: SessionSetup = {
+    service: config.xmppURL,
+    domain: config.domain,
+    mucDomain: `conference.${config.domain}`,
+    debug: () => config.isDebug,
+  }
+  const runState: RunState = { seen: new Map() }
+  const checked = () => {
+    if (!isAllowedXmppUrl(config.xmppURL))
+      throw new WireFailure('refused', 'the messaging address must be wss://')
+  }
+  return {
+    async connect(credentials, { resource, resumed }, events) {
+      checked()
+      return connect(setup, credentials, resource, resumed, runState, events)
+    },
+    async register(username, password) {
+      checked()
+      return register(setup, username, password)
+    },
+  }
+}
+
+const TAKEN = new Set(['conflict'])
+const ILLEGAL = new Set(['not-acceptable', 'bad-request', 'jid-malformed'])
+
+/** In-band registration on a stream of its own; the stream ends where a sign-in would start. */
+async function register(
+  setup: SessionSetup,
+  username: string,
+  password: string,
+): Promise<'ok' | 'taken' | 'illegal'> {
+  let outcome: 'ok' | 'taken' | 'illegal' | CallFailure | undefined
+  const done = new Error('registration answered')
+  const xmpp = newClient(setup, undefined, async () => {
+    try {
+      await xmpp.iqCaller.request(registration(username, password))
+      outcome = 'ok'
+    } catch (error) {
+      const condition = (error as { condition?: string }).condition
+      if (!condition) throw error
+      outcome = TAKEN.has(condition)
+        ? 'taken'
+        : ILLEGAL.has(condition)
+          ? 'illegal'
+          : new CallFailure(condition)
+    }
+    throw done
+  })
+  xmpp.on('error', () => undefined)
+  try {
+    await xmpp.start()
+  } catch (error) {
+    if (error !== done) throw new WireFailure('network', (error as Error).message)
+  } finally {
+    void xmpp.stop().catch(() => undefined)
+  }
+  if (outcome instanceof CallFailure) throw outcome
+  if (!outcome) throw new WireFailure('network', 'no answer')
+  return outcome
+}

@@ -1,0 +1,18 @@
+export const NS = {
+  roster: 'jabber:iq:roster',
+  register: 'jabber:iq:register',
+  delay: 'urn:xmpp:delay',
+  oob: 'jabber:x:oob',
+  markers: 'urn:xmpp:chat-markers:0',
+  muc: 'http://jabber.org/protocol/muc',
+  mucUser: 'http://jabber.org/protocol/muc#user',
+  mucAdmin: 'http://jabber.org/protocol/muc#admin',
+  mucOwner: 'http://jabber.org/protocol/muc#owner',
+  discoInfo: 'http://jabber.org/protocol/disco#info',
+  pubsub: 'http://jabber.org/protocol/pubsub',
+  bookmarks: 'urn:xmpp:bookmarks:1',
+  dataForms: 'jabber:x:data',
+  stanzas: 'urn:ietf:params:xml:ns:xmpp-stanzas',
+  /** Ours: the kind of a message and what the body alone cannot carry. */
+  content: 'urn:halvern:im:content:0',
+} as const

@@ -1,0 +1,382 @@
+import { client, type Client, type ClientOptions, type Element } from '@xmpp/client'
+import type { MessageBody } from '../message'
+import type {
+  CreateGroupData,
+  GroupEntry,
+  GroupInfo,
+  GroupMember,
+  MessageListenerName,
+  RosterEntry,
+} from '../types'
+import { CallFailure, WireFailure, type Credentials, type Session, type SessionEvents } from '../wire'
+import { uniqueId } from '../connection'
+import { NS } from './ns'
+import * as out from './stanzas'
+import {
+  affiliatedUsers,
+  bookmarkEntries,
+  rosterEntries,
+  roomInfo,
+  translateMessage,
+  translatePresence,
+  type Context,
+} from './translate'
+
+const REQUEST_TIMEOUT = 10_000
+const SIGN_IN_TIMEOUT = 15_000
+// Group messages said shortly before a connection was lost are asked for again; the ids drop the repeats.
+const RESUME_OVERLAP = 5_000
+const KEPT_IDS = 200
+
+const LISTENER_OF_BODY: Record<Exclude<MessageBody['type'], 'read'>, MessageListenerName> = {
+  txt: 'onTextMessage',
+  emoji: 'onEmojiMessage',
+  img: 'onPictureMessage',
+  audio: 'onAudioMessage',
+}
+
+/** What outlives one session of a connection. */
+export interface RunState {
+  /** When the last session ended without being closed. */
+  lostAt?: number
+  /** Per group, the ids of the latest messages reported. */
+  seen: Map<string, string[]>
+}
+
+export interface SessionSetup {
+  service: string
+  domain: string
+  mucDomain: string
+  debug: () => boolean
+}
+
+export function newClient(
+  setup: SessionSetup,
+  resource: string | undefined,
+  credentials: NonNullable<ClientOptions['credentials']>,
+): Client {
+  const xmpp = client({ service: setup.service, domain: setup.domain, resource, credentials })
+  xmpp.reconnect.stop()
+  xmpp.on('send', (el) => setup.debug() && console.debug('[im] >>', loggable(el)))
+  xmpp.on('element', (el) => setup.debug() && console.debug('[im] <<', loggable(el)))
+  return xmpp
+}
+
+const SECRET_ELEMENTS = new Set(['auth', 'response', 'challenge', 'success'])
+
+export function loggable(el: Element): string {
+  if (SECRET_ELEMENTS.has(el.name)) return `<${el.name}/>`
+  return el.toString().replace(/<password>[^<]*<\/password>/g, '<password/>')
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new WireFailure('network', message)), ms)
+  })
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer))
+}
+
+interface PendingJoin {
+  resolve(created: boolean): void
+  reject(error: CallFailure): void
+}
+
+export async function connect(
+  setup: SessionSetup,
+  credentials: Credentials,
+  resource: string,
+  resumed: boolean,
+  runState: RunState,
+  events: SessionEvents,
+): Promise<Session> {
+  // PLAIN always: the browser build has nothing else, and the address is wss:// or loopback.
+  const xmpp = newClient(setup, resource, (authenticate) =>
+    authenticate({ username: credentials.user, password: credentials.secret }, 'PLAIN'),
+  )
+  const ctx = { user: credentials.user, domain: setup.domain, mucDomain: setup.mucDomain }
+  const session = new XmppSession(xmpp, ctx, runState, events)
+  await session.start(resumed)
+  return session
+}
+
+class XmppSession implements Session {
+  #closing = false
+  #online = false
+  #conflict = false
+  #lost: Promise<never>
+  #loseNow!: (error: Error) => void
+  #joined = new Set<string>()
+  #joins = new Map<string, PendingJoin>()
+  #sent = new Map<string, MessageListenerName>()
+
+  constructor(
+    private readonly xmpp: Client,
+    private readonly ctx: Context,
+    private readonly runState: RunState,
+    private readonly events: SessionEvents,
+  ) {
+    this.#lost = new Promise<never>((_, reject) => (this.#loseNow = reject))
+    this.#lost.catch(() => undefined)
+    xmpp.on('connect', () => events.socketConnected())
+    xmpp.on('error', (error) => {
+      if (error.condition === 'conflict') this.#conflict = true
+    })
+    xmpp.on('disconnect', () => this.#onDisconnect())
+    xmpp.on('stanza', (el) => this.#onStanza(el))
+    xmpp.iqCallee.set(NS.roster, 'query', ({ stanza, element }) => {
+      const from = stanza.attrs.from
+      if (from && from !== `${ctx.user}@${ctx.domain}`) return undefined
+      events.report('onRoster', rosterEntries(element))
+      return true
+    })
+  }
+
+  async start(resumed: boolean): Promise<void> {
+    try {
+      await withTimeout(Promise.race([this.xmpp.start(), this.#lost]), SIGN_IN_TIMEOUT, 'sign-in timed out')
+      this.#online = true
+      // Only a session that fetched the roster gets roster pushes and accepted friend requests.
+      await this.roster()
+      const lostAt = resumed ? this.runState.lostAt : undefined
+      const since = lostAt ? new Date(lostAt - RESUME_OVERLAP).toISOString() : undefined
+      await Promise.all((await this.rooms()).map((group) => this.#rejoin(group.roomId, since)))
+      if (!this.#online) throw new WireFailure('network', 'disconnected')
+    } catch (error) {
+      this.#closing = true
+      void this.xmpp.stop().catch(() => undefined)
+      if ((error as Error).name === 'SASLError') throw new WireFailure('auth', (error as Error).message)
+      throw error instanceof WireFailure ? error : new WireFailure('network', (error as Error).message)
+    }
+  }
+
+  async close(): Promise<void> {
+    this.#closing = true
+    this.#loseNow(new Error('closed'))
+    await this.xmpp.stop().catch(() => undefined)
+  }
+
+  setPresence(status?: string): Promise<void> {
+    return this.xmpp.send(out.presence(status))
+  }
+
+  async send(body: MessageBody): Promise<void> {
+    if (body.type !== 'read') this.#remember(body.msgId, LISTENER_OF_BODY[body.type])
+    await this.xmpp.send(out.outgoingMessage(body, this.ctx))
+  }
+
+  async subscribe(to: string, message?: string): Promise<void> {
+    // Approving the contact in advance makes the friendship mutual as soon as they accept.
+    await this.xmpp.send(out.subscription('subscribed', to, this.ctx))
+    await this.xmpp.send(out.subscription('subscribe', to, this.ctx, message))
+  }
+
+  async subscribed(to: string, message?: string): Promise<void> {
+    await this.xmpp.send(out.subscription('subscribed', to, this.ctx, message))
+    await this.xmpp.send(out.subscription('subscribe', to, this.ctx, '[resp:true]'))
+  }
+
+  unsubscribed(to: string, message?: string): Promise<void> {
+    return this.xmpp.send(out.subscription('unsubscribed', to, this.ctx, message))
+  }
+
+  async roster(): Promise<RosterEntry[]> {
+    return rosterEntries((await this.#request(out.rosterGet())).getChild('query', NS.roster))
+  }
+
+  async removeRoster(to: string): Promise<void> {
+    await this.#request(out.rosterRemove(to, this.ctx))
+  }
+
+  async rooms(): Promise<GroupEntry[]> {
+    try {
+      const reply = await this.#request(out.bookmarksGet())
+      return bookmarkEntries(reply.getChild('pubsub', NS.pubsub)?.getChild('items'), this.ctx.mucDomain)
+    } catch (error) {
+      // No bookmark yet: the service has no such node.
+      if (error instanceof CallFailure && error.condition === 'item-not-found') return []
+      throw error
+    }
+  }
+
+  async createRoom(data: CreateGroupData): Promise<string> {
+    const roomId = `g${uniqueId()}`
+    if (!(await this.#join(roomId))) {
+      await this.xmpp.send(out.leave(roomId, this.ctx))
+      throw new CallFailure('conflict', 'group exists')
+    }
+    this.#joined.add(roomId)
+    await this.#request(out.roomConfig(roomId, data, this.ctx))
+    await this.#request(out.bookmarkAdd({ roomId, name: data.groupname }, this.ctx))
+    await this.invite(roomId, data.members, data.groupname)
+    return roomId
+  }
+
+  async members(roomId: string): Promise<GroupMember[]> {
+    const [owners, admins, members] = await Promise.all(
+      (['owner', 'admin', 'member'] as const).map(async (affiliation) =>
+        affiliatedUsers(
+          (await this.#request(out.affiliations(roomId, affiliation, this.ctx))).getChild('query'),
+        ),
+      ),
+    )
+    return [...owners.map((owner) => ({ owner })), ...[...admins, ...members].map((member) => ({ member }))]
+  }
+
+  async roomInfo(roomId: string): Promise<GroupInfo> {
+    const [info, owners] = await Promise.all([
+      this.#request(out.discoInfo(roomId, this.ctx)).then((reply) => roomInfo(reply.getChild('query'))),
+      this.#request(out.affiliations(roomId, 'owner', this.ctx)).then((reply) =>
+        affiliatedUsers(reply.getChild('query')),
+      ),
+    ])
+    return { id: roomId, ...info, owner: owners[0] ?? '' }
+  }
+
+  async invite(roomId: string, users: string[], reason = ''): Promise<void> {
+    for (const user of users) await this.xmpp.send(out.invite(roomId, user, reason, this.ctx))
+  }
+
+  async leaveRoom(roomId: string): Promise<void> {
+    // The service keeps a member on the list whatever the member asks; leaving hides the group from them.
+    this.#joined.delete(roomId)
+    await this.xmpp.send(out.leave(roomId, this.ctx))
+    await this.#request(out.bookmarkRemove(roomId, this.ctx))
+  }
+
+  async destroyRoom(roomId: string): Promise<void> {
+    // Out of the joined set first: the owner is not told of its own dissolving.
+    const joined = this.#joined.delete(roomId)
+    try {
+      await this.#request(out.destroy(roomId, this.ctx))
+    } catch (error) {
+      if (joined) this.#joined.add(roomId)
+      throw error
+    }
+    await this.#request(out.bookmarkRemove(roomId, this.ctx)).catch(() => undefined)
+  }
+
+  #onDisconnect(): void {
+    if (this.#closing) return
+    this.#loseNow(new WireFailure('network', 'disconnected'))
+    if (!this.#online) return
+    this.#online = false
+    this.runState.lostAt = Date.now()
+    this.events.lost(this.#conflict ? 'conflict' : 'network')
+  }
+
+  async #request(iq: Element): Promise<Element> {
+    try {
+      return await Promise.race([this.xmpp.iqCaller.request(iq, REQUEST_TIMEOUT), this.#lost])
+    } catch (error) {
+      const { condition, text } = error as { condition?: string; text?: string }
+      throw condition ? new CallFailure(condition, text || undefined) : error
+    }
+  }
+
+  /** Joins a group; resolves with whether the join created it. */
+  #join(roomId: string, since?: string): Promise<boolean> {
+    const joined = new Promise<boolean>((resolve, reject) => this.#joins.set(roomId, { resolve, reject }))
+    return this.xmpp
+      .send(out.join(roomId, this.ctx, since))
+      .then(() =>
+        withTimeout(Promise.race([joined, this.#lost]), REQUEST_TIMEOUT, 'no answer from the group'),
+      )
+      .finally(() => this.#joins.delete(roomId))
+  }
+
+  async #rejoin(roomId: string, since?: string): Promise<void> {
+    try {
+      if (await this.#join(roomId, since)) {
+        // The group is gone from the service and the join made a new, empty one: undo it.
+        await this.#request(out.destroy(roomId, this.ctx))
+        throw new CallFailure('item-not-found')
+      }
+      this.#joined.add(roomId)
+    } catch (error) {
+      if (error instanceof CallFailure) {
+        await this.#request(out.bookmarkRemove(roomId, this.ctx)).catch(() => undefined)
+      }
+    }
+  }
+
+  async #accept(roomId: string): Promise<void> {
+    if (this.#joined.has(roomId)) return
+    try {
+      await this.#join(roomId)
+      this.#joined.add(roomId)
+      const info = roomInfo((await this.#request(out.discoInfo(roomId, this.ctx))).getChild('query'))
+      await this.#request(out.bookmarkAdd({ roomId, name: info.name || roomId }, this.ctx))
+    } catch {
+      // A stale invitation: the group is gone or no longer takes the user.
+    }
+  }
+
+  #onStanza(el: Element): void {
+    if (el.is('message')) this.#onMessage(el)
+    else if (el.is('presence')) this.#onPresence(el)
+  }
+
+  #onMessage(el: Element): void {
+    const outcome = translateMessage(el, this.ctx)
+    switch (outcome.kind) {
+      case 'message': {
+        const { report } = outcome
+        if (report.type === 'groupchat' && !this.#fresh(report.to, report.id)) return
+        this.events.report(outcome.listener, report as never)
+        return
+      }
+      case 'read':
+        this.events.report('onReadMessage', outcome.report)
+        return
+      case 'invite': {
+        const { invitation } = outcome
+        void this.#accept(invitation.roomid).then(() => this.events.report('onInviteMessage', invitation))
+        return
+      }
+      case 'error': {
+        const listener = this.#sent.get(outcome.id)
+        if (!listener) return
+        this.#sent.delete(outcome.id)
+        const { id, from, errorText } = outcome
+        this.events.report(listener, { type: 'error', id, from, to: this.ctx.user, errorText })
+      }
+    }
+  }
+
+  #onPresence(el: Element): void {
+    const outcome = translatePresence(el, this.ctx)
+    switch (outcome.kind) {
+      case 'report':
+        if (outcome.report.gid && !this.#joined.has(outcome.report.gid)) return
+        this.events.report('onPresence', outcome.report)
+        return
+      case 'room-gone':
+        if (!this.#joined.delete(outcome.roomId)) return
+        void this.#request(out.bookmarkRemove(outcome.roomId, this.ctx)).catch(() => undefined)
+        this.events.report('onPresence', outcome.report)
+        return
+      case 'joined':
+        this.#joins.get(outcome.roomId)?.resolve(outcome.created)
+        return
+      case 'join-error':
+        this.#joins.get(outcome.roomId)?.reject(new CallFailure(outcome.condition))
+    }
+  }
+
+  /** True the first time a group message id is seen in this run. */
+  #fresh(roomId: string, id: string): boolean {
+    if (!id) return true
+    const ids = this.runState.seen.get(roomId) ?? []
+    if (ids.includes(id)) return false
+    ids.push(id)
+    if (ids.length > KEPT_IDS) ids.shift()
+    this.runState.seen.set(roomId, ids)
+    return true
+  }
+
+  #remember(id: string, listener: MessageListenerName): void {
+    this.#sent.set(id, listener)
+    if (this.#sent.size > KEPT_IDS) this.#sent.delete(this.#sent.keys().next().value!)
+  }
+}

@@ -1,0 +1,174 @@
+// Outgoing stanzas. User names are local parts of `domain`, group ids local parts of `mucDomain`.
+import { xml, type Element } from '@xmpp/client'
+import type { MessageBody } from '../message'
+import type { CreateGroupData } from '../types'
+import { NS } from './ns'
+import type { Context } from './translate'
+
+export const userJid = (user: string, ctx: Context) => `${user}@${ctx.domain}`
+export const roomJid = (roomId: string, ctx: Context) => `${roomId}@${ctx.mucDomain}`
+
+const KIND_OF_BODY = { txt: 'text', emoji: 'emoji', img: 'image', audio: 'audio' } as const
+
+export function outgoingMessage(body: MessageBody, ctx: Context): Element {
+  if (body.type === 'read') {
+    return xml(
+      'message',
+      { to: userJid(body.to, ctx), id: body.msgId, type: 'chat' },
+      xml('displayed', { xmlns: NS.markers, id: body.id }),
+    )
+  }
+  const group = body.chatType === 'chatRoom'
+  const attrs = {
+    to: group ? roomJid(body.to, ctx) : userJid(body.to, ctx),
+    id: body.msgId,
+    type: group ? 'groupchat' : 'chat',
+  }
+  const marks = [xml('markable', { xmlns: NS.markers })]
+  if (body.type === 'txt' || body.type === 'emoji') {
+    return xml(
+      'message',
+      attrs,
+      xml('body', {}, body.msg),
+      xml('content', { xmlns: NS.content, kind: KIND_OF_BODY[body.type] }),
+      ...marks,
+    )
+  }
+  const details =
+    body.type === 'img'
+      ? { width: body.width, height: body.height, filename: body.filename }
+      : { length: body.length, filename: body.filename }
+  return xml(
+    'message',
+    attrs,
+    xml('body', {}, body.url),
+    xml('content', { xmlns: NS.content, kind: KIND_OF_BODY[body.type], ...details }),
+    xml('x', { xmlns: NS.oob }, xml('url', {}, body.url)),
+    ...marks,
+  )
+}
+
+export const presence = (status?: string) =>
+  xml('presence', {}, status ? xml('status', {}, status) : undefined)
+
+export function subscription(
+  type: 'subscribe' | 'subscribed' | 'unsubscribed',
+  to: string,
+  ctx: Context,
+  status?: string,
+): Element {
+  return xml('presence', { to: userJid(to, ctx), type }, status ? xml('status', {}, status) : undefined)
+}
+
+export const rosterGet = () => xml('iq', { type: 'get' }, xml('query', { xmlns: NS.roster }))
+
+export const rosterRemove = (user: string, ctx: Context) =>
+  xml(
+    'iq',
+    { type: 'set' },
+    xml('query', { xmlns: NS.roster }, xml('item', { jid: userJid(user, ctx), subscription: 'remove' })),
+  )
+
+export const registration = (username: string, password: string) =>
+  xml(
+    'iq',
+    { type: 'set' },
+    xml('query', { xmlns: NS.register }, xml('username', {}, username), xml('password', {}, password)),
+  )
+
+function form(type: string, fields: Record<string, string>): Element {
+  return xml(
+    'x',
+    { xmlns: NS.dataForms, type: 'submit' },
+    xml('field', { var: 'FORM_TYPE', type: 'hidden' }, xml('value', {}, type)),
+    ...Object.entries(fields).map(([name, value]) => xml('field', { var: name }, xml('value', {}, value))),
+  )
+}
+
+export const bookmarksGet = () =>
+  xml('iq', { type: 'get' }, xml('pubsub', { xmlns: NS.pubsub }, xml('items', { node: NS.bookmarks })))
+
+export function bookmarkAdd(group: { roomId: string; name: string }, ctx: Context): Element {
+  const item = xml(
+    'item',
+    { id: roomJid(group.roomId, ctx) },
+    xml('conference', { xmlns: NS.bookmarks, name: group.name, autojoin: 'true' }, xml('nick', {}, ctx.user)),
+  )
+  const options = form('http://jabber.org/protocol/pubsub#publish-options', {
+    'pubsub#persist_items': 'true',
+    'pubsub#max_items': 'max',
+    'pubsub#send_last_published_item': 'never',
+    'pubsub#access_model': 'whitelist',
+  })
+  return xml(
+    'iq',
+    { type: 'set' },
+    xml(
+      'pubsub',
+      { xmlns: NS.pubsub },
+      xml('publish', { node: NS.bookmarks }, item),
+      xml('publish-options', {}, options),
+    ),
+  )
+}
+
+export const bookmarkRemove = (roomId: string, ctx: Context) =>
+  xml(
+    'iq',
+    { type: 'set' },
+    xml(
+      'pubsub',
+      { xmlns: NS.pubsub },
+      xml('retract', { node: NS.bookmarks, notify: 'true' }, xml('item', { id: roomJid(roomId, ctx) })),
+    ),
+  )
+
+/** Joins a group; without `since` the group replays nothing it said before. */
+export function join(roomId: string, ctx: Context, since?: string): Element {
+  return xml(
+    'presence',
+    { to: `${roomJid(roomId, ctx)}/${ctx.user}` },
+    xml('x', { xmlns: NS.muc }, xml('history', since ? { since } : { maxstanzas: '0' })),
+  )
+}
+
+export const leave = (roomId: string, ctx: Context) =>
+  xml('presence', { to: `${roomJid(roomId, ctx)}/${ctx.user}`, type: 'unavailable' })
+
+export function roomConfig(roomId: string, data: CreateGroupData, ctx: Context): Element {
+  const fields = form('http://jabber.org/protocol/muc#roomconfig', {
+    'muc#roomconfig_roomname': data.groupname,
+    'muc#roomconfig_roomdesc': data.desc,
+    'muc#roomconfig_persistentroom': '1',
+    'muc#roomconfig_publicroom': data.public ? '1' : '0',
+    'muc#roomconfig_membersonly': '1',
+    'muc#roomconfig_allowinvites': '1',
+    '{http://prosody.im/protocol/muc}roomconfig_allowmemberinvites': '1',
+    'muc#roomconfig_whois': 'anyone',
+  })
+  return xml('iq', { type: 'set', to: roomJid(roomId, ctx) }, xml('query', { xmlns: NS.mucOwner }, fields))
+}
+
+export const invite = (roomId: string, user: string, reason: string, ctx: Context) =>
+  xml(
+    'message',
+    { to: roomJid(roomId, ctx) },
+    xml(
+      'x',
+      { xmlns: NS.mucUser },
+      xml('invite', { to: userJid(user, ctx) }, reason ? xml('reason', {}, reason) : undefined),
+    ),
+  )
+
+export const destroy = (roomId: string, ctx: Context) =>
+  xml('iq', { type: 'set', to: roomJid(roomId, ctx) }, xml('query', { xmlns: NS.mucOwner }, xml('destroy')))
+
+export const affiliations = (roomId: string, affiliation: 'owner' | 'admin' | 'member', ctx: Context) =>
+  xml(
+    'iq',
+    { type: 'get', to: roomJid(roomId, ctx) },
+    xml('query', { xmlns: NS.mucAdmin }, xml('item', { affiliation })),
+  )
+
+export const discoInfo = (roomId: string, ctx: Context) =>
+  xml('iq', { type: 'get', to: roomJid(roomId, ctx) }, xml('query', { xmlns: NS.discoInfo }))

@@ -1,0 +1,218 @@
+// Incoming stanzas and replies into the reports and records of the connection. Pure: no socket, no state.
+import type { Element } from '@xmpp/client'
+import type {
+  GroupEntry,
+  GroupInvitation,
+  MessageListenerName,
+  PresenceReport,
+  ReadReport,
+  ReportOf,
+  RosterEntry,
+} from '../types'
+import { NS } from './ns'
+
+export interface Context {
+  /** The own user name. */
+  user: string
+  domain: string
+  mucDomain: string
+}
+
+export function splitJid(address = ''): { local: string; domain: string; resource: string } {
+  const slash = address.indexOf('/')
+  const bare = slash < 0 ? address : address.slice(0, slash)
+  const resource = slash < 0 ? '' : address.slice(slash + 1)
+  const at = bare.indexOf('@')
+  return at < 0
+    ? { local: '', domain: bare, resource }
+    : { local: bare.slice(0, at), domain: bare.slice(at + 1), resource }
+}
+
+export const LISTENER_BY_KIND: Record<string, MessageListenerName> = {
+  text: 'onTextMessage',
+  emoji: 'onEmojiMessage',
+  image: 'onPictureMessage',
+  audio: 'onAudioMessage',
+  video: 'onVideoMessage',
+  file: 'onFileMessage',
+  cmd: 'onCmdMessage',
+}
+
+type Delivered = {
+  [K in MessageListenerName]: { kind: 'message'; listener: K; report: ReportOf<K>; history: boolean }
+}[MessageListenerName]
+
+export type MessageOutcome =
+  | { kind: 'ignore' }
+  | Delivered
+  | { kind: 'read'; report: ReadReport }
+  | { kind: 'invite'; invitation: GroupInvitation }
+  | { kind: 'error'; id: string; from: string; errorText: string }
+
+export function translateMessage(stanza: Element, ctx: Context): MessageOutcome {
+  const sender = splitJid(stanza.attrs.from)
+  const fromRoom = sender.domain === ctx.mucDomain
+  const id = stanza.attrs.id ?? ''
+
+  if (stanza.attrs.type === 'error') {
+    const { condition, text } = stanzaError(stanza)
+    return { kind: 'error', id, from: sender.local, errorText: text ?? condition }
+  }
+
+  const invite = stanza.getChild('x', NS.mucUser)?.getChild('invite')
+  if (fromRoom && invite) {
+    const reason = invite.getChildText('reason') ?? undefined
+    return {
+      kind: 'invite',
+      invitation: {
+        from: splitJid(invite.attrs.from).local,
+        roomid: sender.local,
+        ...(reason ? { reason } : {}),
+      },
+    }
+  }
+
+  const body = stanza.getChildText('body')
+  const displayed = stanza.getChild('displayed', NS.markers)
+  if (body === null) {
+    if (!displayed?.attrs.id) return { kind: 'ignore' }
+    return { kind: 'read', report: { id, from: sender.local, mid: displayed.attrs.id } }
+  }
+
+  const group = stanza.attrs.type === 'groupchat'
+  // From a group only what its members say counts, and not one's own words coming back.
+  if (fromRoom !== group || (group && (!sender.resource || sender.resource === ctx.user)))
+    return { kind: 'ignore' }
+
+  const delay = stanza.getChild('delay', NS.delay)?.attrs.stamp
+  const base = {
+    id,
+    type: group ? ('groupchat' as const) : ('chat' as const),
+    from: group ? sender.resource : sender.local,
+    to: group ? sender.local : ctx.user,
+    ...(delay ? { delay } : {}),
+  }
+  const history = group && delay !== undefined
+  const content = stanza.getChild('content', NS.content)
+  const oobUrl = stanza.getChild('x', NS.oob)?.getChildText('url') ?? undefined
+  const listener = LISTENER_BY_KIND[content?.attrs.kind ?? (oobUrl ? 'file' : 'text')] ?? 'onTextMessage'
+
+  switch (listener) {
+    case 'onTextMessage':
+    case 'onEmojiMessage':
+      return { kind: 'message', listener, history, report: { ...base, data: body } }
+    case 'onCmdMessage':
+      return { kind: 'message', listener, history, report: { ...base, action: body } }
+    default:
+      return {
+        kind: 'message',
+        listener,
+        history,
+        report: {
+          ...base,
+          url: oobUrl ?? body,
+          ...numberAttrs(content, ['width', 'height', 'length']),
+          ...(content?.attrs.filename ? { filename: content.attrs.filename } : {}),
+        },
+      }
+  }
+}
+
+export type PresenceOutcome =
+  | { kind: 'ignore' }
+  | { kind: 'report'; report: PresenceReport }
+  /** The user is no longer in the group: its bookmark goes, then the report. */
+  | { kind: 'room-gone'; roomId: string; report: PresenceReport }
+  | { kind: 'joined'; roomId: string; created: boolean }
+  | { kind: 'join-error'; roomId: string; condition: string }
+
+const CONTACT_TYPES = new Set(['subscribe', 'subscribed', 'unsubscribe', 'unsubscribed', 'unavailable'])
+// Kicked, banned, or taken off the member list.
+const REMOVED_CODES = ['301', '307', '321', '322']
+
+export function translatePresence(stanza: Element, ctx: Context): PresenceOutcome {
+  const sender = splitJid(stanza.attrs.from)
+  const type = stanza.attrs.type
+  if (sender.domain === ctx.mucDomain) return roomPresence(stanza, sender.local, sender.resource, ctx)
+  if (sender.domain === ctx.domain && sender.local === ctx.user) return { kind: 'ignore' }
+  if (type !== undefined && !CONTACT_TYPES.has(type)) return { kind: 'ignore' }
+  const status = stanza.getChildText('status') ?? undefined
+  return {
+    kind: 'report',
+    report: { type: type ?? 'available', from: sender.local, ...(status !== undefined ? { status } : {}) },
+  }
+}
+
+function roomPresence(stanza: Element, roomId: string, nick: string, ctx: Context): PresenceOutcome {
+  if (stanza.attrs.type === 'error')
+    return { kind: 'join-error', roomId, condition: stanzaError(stanza).condition }
+  const x = stanza.getChild('x', NS.mucUser)
+  const codes = (x?.getChildren('status') ?? []).map((s) => s.attrs.code ?? '')
+  const self = codes.includes('110')
+  if (stanza.attrs.type !== 'unavailable') {
+    return self ? { kind: 'joined', roomId, created: codes.includes('201') } : { kind: 'ignore' }
+  }
+  if (x?.getChild('destroy')) {
+    return { kind: 'room-gone', roomId, report: { type: 'deleteGroupChat', from: nick, gid: roomId } }
+  }
+  if (self) {
+    if (!REMOVED_CODES.some((code) => codes.includes(code))) return { kind: 'ignore' }
+    return { kind: 'room-gone', roomId, report: { type: 'removedFromGroup', from: ctx.user, gid: roomId } }
+  }
+  if (nick === ctx.user) return { kind: 'ignore' }
+  return { kind: 'report', report: { type: 'leaveGroup', from: nick, gid: roomId } }
+}
+
+export function stanzaError(stanza: Element): { condition: string; text?: string } {
+  const error = stanza.getChild('error')
+  const condition = error?.getChildElements().find((c) => c.name !== 'text')?.name ?? 'undefined-condition'
+  const text = error?.getChildText('text', NS.stanzas) ?? undefined
+  return text ? { condition, text } : { condition }
+}
+
+export function rosterEntry(item: Element): RosterEntry {
+  const jid = item.attrs.jid ?? ''
+  const subscription = (item.attrs.subscription ?? 'none') as RosterEntry['subscription']
+  return {
+    name: splitJid(jid).local,
+    subscription,
+    jid,
+    ...(item.attrs.ask === 'subscribe' ? { ask: 'subscribe' as const } : {}),
+  }
+}
+
+export function rosterEntries(query: Element | undefined): RosterEntry[] {
+  return (query?.getChildren('item') ?? []).map(rosterEntry)
+}
+
+/** The groups kept as bookmarks: items of the bookmarks node whose address is a group of our service. */
+export function bookmarkEntries(items: Element | undefined, mucDomain: string): GroupEntry[] {
+  return (items?.getChildren('item') ?? []).flatMap((item) => {
+    const room = splitJid(item.attrs.id)
+    if (room.domain !== mucDomain || !room.local) return []
+    return [{ name: item.getChild('conference', NS.bookmarks)?.attrs.name ?? room.local, roomId: room.local }]
+  })
+}
+
+export function roomInfo(query: Element | undefined): { name: string; description: string } {
+  const fields = query?.getChild('x', NS.dataForms)?.getChildren('field') ?? []
+  const field = (name: string) => fields.find((f) => f.attrs.var === name)?.getChildText('value') ?? ''
+  const identity = query?.getChild('identity')?.attrs.name
+  return {
+    name: field('muc#roomconfig_roomname') || identity || '',
+    description: field('muc#roominfo_description'),
+  }
+}
+
+export function affiliatedUsers(query: Element | undefined): string[] {
+  return (query?.getChildren('item') ?? []).map((item) => splitJid(item.attrs.jid).local).filter(Boolean)
+}
+
+function numberAttrs(el: Element | undefined, names: string[]): Record<string, number> {
+  const out: Record<string, number> = {}
+  for (const name of names) {
+    const value = Number(el?.attrs[name])
+    if (el?.attrs[name] !== undefined && Number.isFinite(value)) out[name] = value
+  }
+  return out
+}

@@ -1,0 +1,68 @@
+// The part of @xmpp/client 0.14 that the XMPP wire uses; the package ships no types.
+declare module '@xmpp/client' {
+  export interface Element {
+    name: string
+    attrs: Record<string, string | undefined>
+    children: (Element | string)[]
+    is(name: string, xmlns?: string): boolean
+    getChild(name: string, xmlns?: string): Element | undefined
+    getChildren(name: string, xmlns?: string): Element[]
+    getChildElements(): Element[]
+    getChildText(name: string, xmlns?: string): string | null
+    text(): string
+    append(...children: (Element | string)[]): Element
+    toString(): string
+  }
+
+  type Child = Element | string | undefined | null | false
+  export function xml(
+    name: string,
+    attrs?: Record<string, string | number | undefined>,
+    ...children: Child[]
+  ): Element
+
+  export interface JID {
+    local: string
+    domain: string
+    resource: string
+    bare(): JID
+    toString(): string
+  }
+  export function jid(address: string): JID
+
+  type Authenticate = (
+    credentials: { username: string; password: string },
+    mechanism: string,
+  ) => Promise<void>
+
+  export interface ClientOptions {
+    service: string
+    domain: string
+    resource?: string
+    credentials?: (authenticate: Authenticate, mechanisms: string[]) => Promise<void>
+    timeout?: number
+  }
+
+  export interface IqContext {
+    stanza: Element
+    element: Element
+    from: JID | undefined
+  }
+
+  export interface Client {
+    status: string
+    jid: JID | null
+    reconnect: { stop(): void }
+    iqCaller: { request(stanza: Element, timeout?: number): Promise<Element> }
+    iqCallee: { set(xmlns: string, name: string, handler: (context: IqContext) => unknown): void }
+    on(event: 'stanza' | 'send' | 'element' | 'nonza', listener: (element: Element) => void): void
+    on(event: 'error', listener: (error: Error & { condition?: string }) => void): void
+    on(event: 'connect' | 'online' | 'offline' | 'disconnect', listener: () => void): void
+    on(event: 'status', listener: (status: string) => void): void
+    start(): Promise<JID>
+    stop(): Promise<void>
+    send(element: Element): Promise<void>
+  }
+
+  export function client(options: ClientOptions): Client
+}
