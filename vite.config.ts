@@ -24,22 +24,13 @@ export default defineConfig({
       '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
     },
   },
-  build: {
-    target: 'es2020',
-    rolldownOptions: {
-      output: {
-        // One chunk per feature folder, loaded when its first page opens.
-        codeSplitting: {
-          groups: [
-            {
-              name: (id: string) => /\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null,
-              test: /\/src\/features\//,
-            },
-          ],
-        },
-      },
-    },
+  // No component of ours or of our libraries uses the options API.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
+  build: { target: 'es2020' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 })

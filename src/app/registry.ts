@@ -1,4 +1,5 @@
 import type { AppConfig, PageRecord, WindowOptions } from '@/platform'
+import { ticketPages } from '@/features/service/ticketPages'
 
 // Every route of the app, in registry order. A route without a component opens nothing
 // until its page is built.
@@ -6,7 +7,8 @@ type Extra = Partial<Omit<PageRecord, 'path' | 'window'>> & { window?: WindowOpt
 
 function staff(dir: string, names: string[], extra: Record<string, Extra> = {}): PageRecord[] {
   return names.map((name) => {
-    const path = name.includes('/') ? name : `pages/home/${dir}/${name}/${name}`
+    // A feature's first page repeats the directory: pages/home/notice/notice.
+    const path = name.includes('/') ? name : name === dir ? `pages/home/${dir}/${name}` : `pages/home/${dir}/${name}/${name}`
     const { window, ...rest } = extra[name] ?? {}
     return { path, ...rest, window: { customNav: true, ...window } }
   })
@@ -23,36 +25,51 @@ export const pages: PageRecord[] = [
     path: 'pages/home/home',
     leavesApp: true,
     window: { customNav: true, titleViewOff: true, titleTextStyle: 'white', scrollbarHidden: true },
+    component: () => import('@/features/home/Home.vue'),
   },
-  ...staff('login', ['findPwd', 'login']),
+  ...staff('login', ['findPwd', 'login'], {
+    findPwd: { component: () => import('@/features/home/FindPwd.vue') },
+    login: { component: () => import('@/features/home/Login.vue') },
+  }),
   ...staff('chargeInquiry', ['chargeInquiry', 'query_results']),
   ...staff('address_book', ['address_book']),
   ...staff('notice', ['notice', 'noticeDetails']),
-  ...staff('service', [
+  ...staff(
     'service',
-    'to_deal',
-    'to_processing',
-    'to_end',
-    'to_invalid',
-    'processing',
-    'end_processing',
-    'deal_details',
-    'deliveryOrder',
-    'fill',
-    'invalid_complaint',
-  ]),
-  ...staff('service/repairs', [
-    'to_deal',
-    'to_processing',
-    'to_end',
-    'to_invalid',
-    'processing',
-    'end_processing',
-    'deal_details',
-    'deliveryOrder',
-    'fill',
-    'invalid_complaint',
-  ]),
+    [
+      'service',
+      'to_deal',
+      'to_processing',
+      'to_end',
+      'to_invalid',
+      'processing',
+      'end_processing',
+      'deal_details',
+      'deliveryOrder',
+      'fill',
+      'invalid_complaint',
+    ],
+    {
+      service: { component: () => import('@/features/service/ServiceHub.vue') },
+      ...ticketPages(0),
+    },
+  ),
+  ...staff(
+    'service/repairs',
+    [
+      'to_deal',
+      'to_processing',
+      'to_end',
+      'to_invalid',
+      'processing',
+      'end_processing',
+      'deal_details',
+      'deliveryOrder',
+      'fill',
+      'invalid_complaint',
+    ],
+    ticketPages(1),
+  ),
   ...staff(
     'service/report',
     [
@@ -70,7 +87,10 @@ export const pages: PageRecord[] = [
       'modal',
       'invalid_complaint',
     ],
-    { modal: { native: true, window: { customNav: false } } },
+    {
+      ...ticketPages(2),
+      modal: { native: true, component: () => import('@/features/service/ConfirmModal.vue') },
+    },
   ),
   ...staff('myWorkOrder', [
     'myWorkOrder',

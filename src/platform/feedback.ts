@@ -1,6 +1,6 @@
-import { closeToast, showDialog, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+let loaded: Promise<typeof import('./vantFeedback')> | undefined
+// Every call goes through the same promise, so toasts and dialogs keep the order of the calls.
+const ui = () => (loaded ??= import('./vantFeedback'))
 
 export type ToastIcon = 'none' | 'success' | 'loading'
 
@@ -19,23 +19,27 @@ export const DEFAULT_TOAST_MS = 1500
 /** A new toast takes the place of the one on show. */
 export function showToast(options: ToastOptions): void {
   const icon = options.icon ?? 'success'
-  vantToast({
-    message: options.title,
-    type: icon === 'none' ? 'text' : icon,
-    duration: options.duration ?? DEFAULT_TOAST_MS,
-    forbidClick: options.mask ?? false,
-    position: options.position === 'bottom' ? 'bottom' : 'middle',
-    wordBreak: 'break-word',
-  })
+  void ui().then(({ showToast: vantToast }) =>
+    vantToast({
+      message: options.title,
+      type: icon === 'none' ? 'text' : icon,
+      duration: options.duration ?? DEFAULT_TOAST_MS,
+      forbidClick: options.mask ?? false,
+      position: options.position === 'bottom' ? 'bottom' : 'middle',
+      wordBreak: 'break-word',
+    }),
+  )
 }
 
 export function hideToast(): void {
-  closeToast()
+  void ui().then(({ closeToast }) => closeToast())
 }
 
 /** Stays until hideLoading. */
 export function showLoading(title = '加载中', mask = false): void {
-  vantToast({ message: title, type: 'loading', duration: 0, forbidClick: mask })
+  void ui().then(({ showToast: vantToast }) =>
+    vantToast({ message: title, type: 'loading', duration: 0, forbidClick: mask }),
+  )
 }
 
 export const hideLoading = hideToast
@@ -59,8 +63,9 @@ let queue: Promise<unknown> = Promise.resolve()
 
 /** Dialogs wait their turn: a second one shows when the first is answered. Texts are shown as text. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  const shown = queue.then(() =>
-    showDialog({
+  const shown = queue.then(async () => {
+    const { showDialog } = await ui()
+    return showDialog({
       title: options.title ?? '',
       message: options.content ?? '',
       showCancelButton: options.showCancel ?? true,
@@ -73,8 +78,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     }).then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
-    ),
-  )
+    )
+  })
   queue = shown
   return shown
 }

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import { pathFor } from './files'
 
 export type ImageSource = 'album' | 'camera'
@@ -46,5 +44,7 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
 export function previewImage(options: { urls: string[]; current?: number | string }): void {
   const start =
     typeof options.current === 'string' ? options.urls.indexOf(options.current) : (options.current ?? 0)
-  showImagePreview({ images: options.urls, startPosition: Math.max(0, start), closeOnPopstate: false })
+  void import('./vantPreview').then(({ showImagePreview }) =>
+    showImagePreview({ images: options.urls, startPosition: Math.max(0, start), closeOnPopstate: false }),
+  )
 }

@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest'
 
+// The body is not emptied between tests: Vant keeps its toast and dialog mounted there.
 afterEach(() => {
   localStorage.clear()
-  document.body.innerHTML = ''
 })
