@@ -46,6 +46,7 @@ export class Connection implements MessagingConnection {
   #generation = 0
   #timer: ReturnType<typeof setTimeout> | undefined
   #attempts = 0
+  #opens = 0
   #closeReported = true
 
   constructor(
@@ -72,6 +73,7 @@ export class Connection implements MessagingConnection {
     const token = options.accessToken !== undefined && options.accessToken !== ''
     this.#credentials = { user: options.user, secret: token ? options.accessToken! : options.pwd, token }
     this.#attempts = 0
+    this.#opens++
     this.#closeReported = false
     void this.#attempt(false)
   }
@@ -81,9 +83,9 @@ export class Connection implements MessagingConnection {
     this.#credentials = undefined
     if (this.#closeReported) return
     this.#closeReported = true
-    const generation = this.#generation
+    const opens = this.#opens
     const report = () => {
-      if (generation === this.#generation) this.#emit('onClosed', undefined)
+      if (opens === this.#opens) this.#emit('onClosed', undefined)
     }
     if (session)
       void session

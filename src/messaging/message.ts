@@ -17,9 +17,11 @@ interface FieldsByKind {
 
 export type MessageKind = keyof FieldsByKind
 
-export type BodyOf<K extends MessageKind> = { type: K; msgId: string } & FieldsByKind[K]
+export type BodyOf<K extends MessageKind> = K extends MessageKind
+  ? { type: K; msgId: string } & FieldsByKind[K]
+  : never
 
-export type MessageBody = { [K in MessageKind]: BodyOf<K> }[MessageKind]
+export type MessageBody = BodyOf<MessageKind>
 
 export interface MessageDraft<K extends MessageKind> {
   set(fields: FieldsByKind[K]): MessageDraft<K>
@@ -37,7 +39,7 @@ export function message<K extends MessageKind>(kind: K, id: string): MessageDraf
     },
     get body() {
       if (!fields) throw new Error(`message ${id} has no fields: call set() first`)
-      return { ...fields, type: kind, msgId: id }
+      return { ...fields, type: kind, msgId: id } as BodyOf<K>
     },
   }
   return draft

@@ -1,0 +1,146 @@
+// A Prosody of our own on loopback: own config and data in a folder, stopped by its own pid.
+import { spawn, execFile, type ChildProcess } from 'node:child_process'
+import { mkdtemp, mkdir, readFile, writeFile } from 'node:fs/promises'
+import { createServer, connect } from 'node:net'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const CONFIG = 'prosody.cfg.lua'
+const INSTALL = 'apt-get install -y --no-install-recommends prosody lua5.4-event'
+
+export interface ProsodyOptions {
+  /** "memory" forgets everything when stopped; "internal" keeps accounts and groups in `dir`. */
+  storage?: 'memory' | 'internal'
+  /** HTTP port of the WebSocket; a free one when left out. */
+  port?: number
+  /** Folder of config, data and pid; a new temporary one when left out. */
+  dir?: string
+  domain?: string
+}
+
+export interface ProsodyServer {
+  /** The WebSocket address, for `VITE_XMPP_URL`. */
+  readonly url: string
+  readonly domain: string
+  readonly dir: string
+  readonly pid: number | undefined
+  /** Starts it again after `stop`, on the same port with the same data. */
+  start(): Promise<void>
+  stop(): Promise<void>
+  /** An access token for the token sign-in. */
+  issueToken(user: string, ttlSeconds?: number): Promise<string>
+}
+
+export async function startProsody(options: ProsodyOptions = {}): Promise<ProsodyServer> {
+  const domain = options.domain ?? 'localhost'
+  const dir = options.dir ?? (await mkdtemp(join(tmpdir(), 'halvern-prosody-')))
+  const port = options.port ?? (await freePort())
+  await mkdir(join(dir, 'data'), { recursive: true })
+  const configPath = join(dir, CONFIG)
+  const template = await readFile(join(here, 'prosody.cfg.lua.template'), 'utf8')
+  const values: Record<string, string> = {
+    DIR: dir,
+    PLUGINS: here,
+    HTTP_PORT: String(port),
+    STORAGE: options.storage ?? 'memory',
+    DOMAIN: domain,
+    RUN_AS_ROOT: process.getuid?.() === 0 ? 'run_as_root = true' : '',
+  }
+  await writeFile(
+    configPath,
+    template.replace(/\{\{(\w+)\}\}/g, (_, key: string) => values[key] ?? ''),
+  )
+
+  let child: ChildProcess | undefined
+  const server: ProsodyServer = {
+    url: `ws://127.0.0.1:${port}/ws/`,
+    domain,
+    dir,
+    get pid() {
+      return child?.pid
+    },
+    async start() {
+      if (child) return
+      const started = spawn('prosody', ['--config', configPath, '-F'], {
+        stdio: ['ignore', 'ignore', 'pipe'],
+      })
+      child = started
+      let stderr = ''
+      started.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()))
+      const exited = new Promise<never>((_, reject) => {
+        started.once('error', (error) =>
+          reject(new Error(`cannot run prosody (${error.message}); install it with: ${INSTALL}`)),
+        )
+        started.once('exit', (code) =>
+          reject(new Error(`prosody exited with ${code}: ${stderr.slice(-2000)}`)),
+        )
+      })
+      exited.catch(() => undefined)
+      try {
+        await Promise.race([waitForPort(port), exited])
+      } catch (error) {
+        child = undefined
+        throw error
+      }
+    },
+    async stop() {
+      const running = child
+      child = undefined
+      if (!running || running.exitCode !== null) return
+      const exited = new Promise<void>((resolve) => running.once('exit', () => resolve()))
+      running.kill('SIGTERM')
+      const timer = setTimeout(() => running.kill('SIGKILL'), 10_000)
+      await exited
+      clearTimeout(timer)
+    },
+    issueToken: (user, ttlSeconds) => issueToken({ dir, domain }, user, ttlSeconds),
+  }
+  await server.start()
+  return server
+}
+
+/** Mints a token through the admin socket of the server running from `dir`. */
+export async function issueToken(
+  server: { dir: string; domain: string },
+  user: string,
+  ttlSeconds = 3600,
+): Promise<string> {
+  if (!/^[a-z0-9._-]+$/.test(user)) throw new Error(`not a plain user name: ${user}`)
+  const module = `require"core.modulemanager".get_module("${server.domain}", "auth_token_or_password")`
+  const lua = `> return ${module}.issue_token("${user}", ${Math.floor(ttlSeconds)})`
+  const config = join(server.dir, CONFIG)
+  const { stdout } = await promisify(execFile)('prosodyctl', ['--config', config, 'shell', lua])
+  const token = /Result: (\S+)/.exec(stdout)?.[1]
+  if (!token) throw new Error(`no token in: ${stdout}`)
+  return token
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      )
+    })
+  })
+}
+
+async function waitForPort(port: number, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs
+  for (;;) {
+    const open = await new Promise<boolean>((resolve) => {
+      const socket = connect(port, '127.0.0.1')
+      socket.once('connect', () => socket.end(() => resolve(true)))
+      socket.once('error', () => resolve(false))
+    })
+    if (open) return
+    if (Date.now() > deadline) throw new Error(`prosody did not open port ${port}`)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+}

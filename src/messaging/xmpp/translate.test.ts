@@ -1,0 +1,247 @@
+import { describe, expect, it } from 'vitest'
+import { xml, type Element } from '@xmpp/client'
+import {
+  affiliatedUsers,
+  bookmarkEntries,
+  roomInfo,
+  rosterEntries,
+  translateMessage,
+  translatePresence,
+  type Context,
+} from './translate'
+
+const ctx: Context = { user: 'me', domain: 'im.test', mucDomain: 'conference.im.test' }
+
+/** A stanza from its XML text, as the client library hands it over. */
+function stanza(text: string): Element {
+  const toElement = (node: globalThis.Element): Element =>
+    xml(
+      node.tagName,
+      Object.fromEntries([...node.attributes].map((a) => [a.name, a.value])),
+      ...[...node.childNodes].map((child) =>
+        child.nodeType === 1 ? toElement(child as globalThis.Element) : (child.textContent ?? ''),
+      ),
+    )
+  return toElement(new DOMParser().parseFromString(text, 'application/xml').documentElement)
+}
+
+const ROOM = 'shift@conference.im.test'
+const CONTENT = 'xmlns="urn:halvern:im:content:0"'
+const OOB = '<x xmlns="jabber:x:oob"><url>https://f.test/a.png</url></x>'
+const chat = (inner: string, attrs = '') =>
+  `<message from="bob@im.test/app" to="me@im.test/app" id="m1" type="chat" ${attrs}>${inner}</message>`
+const base = { id: 'm1', type: 'chat', from: 'bob', to: 'me' }
+
+describe('translateMessage', () => {
+  it.each([
+    ['text', chat('<body>hi</body>'), 'onTextMessage', { ...base, data: 'hi' }],
+    [
+      'emoji',
+      chat(`<body>[smile]</body><content ${CONTENT} kind="emoji"/>`),
+      'onEmojiMessage',
+      { ...base, data: '[smile]' },
+    ],
+    [
+      'picture',
+      chat(
+        `<body>https://f.test/a.png</body><content ${CONTENT} kind="image" width="64" height="48" filename="a.png"/>${OOB}`,
+      ),
+      'onPictureMessage',
+      { ...base, url: 'https://f.test/a.png', width: 64, height: 48, filename: 'a.png' },
+    ],
+    [
+      'voice',
+      chat(`<body>https://f.test/a.png</body><content ${CONTENT} kind="audio" length="3"/>${OOB}`),
+      'onAudioMessage',
+      { ...base, url: 'https://f.test/a.png', length: 3 },
+    ],
+    [
+      'a link of another client',
+      chat(`<body>see</body>${OOB}`),
+      'onFileMessage',
+      { ...base, url: 'https://f.test/a.png' },
+    ],
+    [
+      'a command',
+      chat(`<body>refresh</body><content ${CONTENT} kind="cmd"/>`),
+      'onCmdMessage',
+      { ...base, action: 'refresh' },
+    ],
+    [
+      'an unknown kind',
+      chat(`<body>?</body><content ${CONTENT} kind="hologram"/>`),
+      'onTextMessage',
+      { ...base, data: '?' },
+    ],
+    [
+      'a late one',
+      chat('<body>hi</body><delay xmlns="urn:xmpp:delay" stamp="2027-01-01T08:00:00Z"/>'),
+      'onTextMessage',
+      { ...base, data: 'hi', delay: '2027-01-01T08:00:00Z' },
+    ],
+  ])('%s goes to its listener', (_, text, listener, report) => {
+    expect(translateMessage(stanza(text), ctx)).toEqual({ kind: 'message', listener, report, history: false })
+  })
+
+  it('a group message comes from the member to the group; a replayed one is marked as history', () => {
+    const said = `<message from="${ROOM}/bob" id="g1" type="groupchat"><body>hello</body></message>`
+    const report = { id: 'g1', type: 'groupchat', from: 'bob', to: 'shift', data: 'hello' }
+    expect(translateMessage(stanza(said), ctx)).toEqual({
+      kind: 'message',
+      listener: 'onTextMessage',
+      report,
+      history: false,
+    })
+    const replayed = said.replace(
+      '</message>',
+      '<delay xmlns="urn:xmpp:delay" stamp="2027-01-01T08:00:00Z"/></message>',
+    )
+    expect(translateMessage(stanza(replayed), ctx)).toMatchObject({
+      history: true,
+      report: { delay: '2027-01-01T08:00:00Z' },
+    })
+  })
+
+  it.each([
+    [
+      'the group echoing one’s own words',
+      `<message from="${ROOM}/me" id="g2" type="groupchat"><body>mine</body></message>`,
+    ],
+    ['the group subject', `<message from="${ROOM}" type="groupchat"><subject/></message>`],
+    [
+      'a notice of the group itself',
+      `<message from="${ROOM}" type="groupchat"><body>room is now members-only</body></message>`,
+    ],
+    [
+      'a private message through a group',
+      `<message from="${ROOM}/bob" type="chat"><body>psst</body></message>`,
+    ],
+    [
+      'a group message from outside the group service',
+      `<message from="bob@im.test/app" type="groupchat"><body>x</body></message>`,
+    ],
+    ['a marker without the message it marks', chat('<displayed xmlns="urn:xmpp:chat-markers:0"/>')],
+    ['typing notices', chat('<composing xmlns="http://jabber.org/protocol/chatstates"/>')],
+  ])('ignores %s', (_, text) => {
+    expect(translateMessage(stanza(text), ctx)).toEqual({ kind: 'ignore' })
+  })
+
+  it('reads a read receipt, an invitation and a bounced message', () => {
+    expect(
+      translateMessage(stanza(chat('<displayed xmlns="urn:xmpp:chat-markers:0" id="m0"/>')), ctx),
+    ).toEqual({
+      kind: 'read',
+      report: { id: 'm1', from: 'bob', mid: 'm0' },
+    })
+    const invite = `<message from="${ROOM}"><x xmlns="http://jabber.org/protocol/muc#user"><invite from="ann@im.test/app"><reason>Night shift</reason></invite></x><body>ann invited you</body></message>`
+    expect(translateMessage(stanza(invite), ctx)).toEqual({
+      kind: 'invite',
+      invitation: { from: 'ann', roomid: 'shift', reason: 'Night shift' },
+    })
+    const error = (inner: string) =>
+      stanza(
+        `<message from="nobody@im.test" id="m9" type="error"><error type="cancel"><service-unavailable xmlns="urn:ietf:params:xml:ns:xmpp-stanzas"/>${inner}</error></message>`,
+      )
+    expect(translateMessage(error(''), ctx)).toEqual({
+      kind: 'error',
+      id: 'm9',
+      from: 'nobody',
+      errorText: 'service-unavailable',
+    })
+    const withText = error('<text xmlns="urn:ietf:params:xml:ns:xmpp-stanzas">No such user</text>')
+    expect(translateMessage(withText, ctx)).toMatchObject({ errorText: 'No such user' })
+  })
+})
+
+describe('translatePresence', () => {
+  const contact = (attrs: string, inner = '') =>
+    `<presence from="bob@im.test/app" ${attrs}>${inner}</presence>`
+  const room = (from: string, attrs: string, inner: string) =>
+    `<presence from="${ROOM}/${from}" ${attrs}><x xmlns="http://jabber.org/protocol/muc#user">${inner}</x></presence>`
+  const self = '<status code="110"/>'
+
+  it.each([
+    [
+      'a friend request',
+      contact('type="subscribe"', '<status>hi</status>'),
+      { type: 'subscribe', from: 'bob', status: 'hi' },
+    ],
+    ['an acceptance', contact('type="subscribed"'), { type: 'subscribed', from: 'bob' }],
+    ['a contact online', contact(''), { type: 'available', from: 'bob' }],
+    ['a contact leaving', contact('type="unavailable"'), { type: 'unavailable', from: 'bob' }],
+    [
+      'a member leaving a group',
+      room('bob', 'type="unavailable"', ''),
+      { type: 'leaveGroup', from: 'bob', gid: 'shift' },
+    ],
+  ])('reports %s', (_, text, report) => {
+    expect(translatePresence(stanza(text), ctx)).toEqual({ kind: 'report', report })
+  })
+
+  it.each([
+    [
+      'a dissolved group',
+      room('me', 'type="unavailable"', `<destroy/>${self}`),
+      { kind: 'room-gone', roomId: 'shift', report: { type: 'deleteGroupChat', from: 'me', gid: 'shift' } },
+    ],
+    [
+      'being removed from a group',
+      room('me', 'type="unavailable"', `<status code="321"/>${self}`),
+      { kind: 'room-gone', roomId: 'shift', report: { type: 'removedFromGroup', from: 'me', gid: 'shift' } },
+    ],
+    [
+      'joining a new group',
+      room('me', '', `<status code="201"/>${self}`),
+      { kind: 'joined', roomId: 'shift', created: true },
+    ],
+    ['joining a group', room('me', '', self), { kind: 'joined', roomId: 'shift', created: false }],
+    [
+      'a refused join',
+      `<presence from="${ROOM}/me" type="error"><error type="auth"><registration-required xmlns="urn:ietf:params:xml:ns:xmpp-stanzas"/></error></presence>`,
+      { kind: 'join-error', roomId: 'shift', condition: 'registration-required' },
+    ],
+    ['one’s own leaving', room('me', 'type="unavailable"', self), { kind: 'ignore' }],
+    ['a member arriving', room('bob', '', ''), { kind: 'ignore' }],
+    ['one’s own other device', room('me', 'type="unavailable"', ''), { kind: 'ignore' }],
+    ['one’s own presence', '<presence from="me@im.test/app"/>', { kind: 'ignore' }],
+    ['a probe', contact('type="probe"'), { kind: 'ignore' }],
+  ])('%s', (_, text, outcome) => {
+    expect(translatePresence(stanza(text), ctx)).toEqual(outcome)
+  })
+})
+
+describe('replies', () => {
+  it('reads the roster, the bookmarked groups, a group’s information and its members', () => {
+    const roster = stanza(
+      '<query xmlns="jabber:iq:roster"><item jid="bob@im.test" subscription="both"/><item jid="amy@im.test" ask="subscribe"/></query>',
+    )
+    expect(rosterEntries(roster)).toEqual([
+      { name: 'bob', subscription: 'both', jid: 'bob@im.test' },
+      { name: 'amy', subscription: 'none', jid: 'amy@im.test', ask: 'subscribe' },
+    ])
+
+    const items = stanza(
+      `<items xmlns="http://jabber.org/protocol/pubsub" node="urn:xmpp:bookmarks:1">
+        <item id="${ROOM}"><conference xmlns="urn:xmpp:bookmarks:1" name="Night shift"/></item>
+        <item id="other@conference.elsewhere.test"><conference xmlns="urn:xmpp:bookmarks:1" name="Not ours"/></item>
+        <item id="unnamed@conference.im.test"/>
+      </items>`,
+    )
+    expect(bookmarkEntries(items, ctx.mucDomain)).toEqual([
+      { name: 'Night shift', roomId: 'shift' },
+      { name: 'unnamed', roomId: 'unnamed' },
+    ])
+
+    const info = stanza(
+      `<query xmlns="http://jabber.org/protocol/disco#info"><identity category="conference" name="Night shift"/>
+        <x xmlns="jabber:x:data" type="result"><field var="muc#roominfo_description"><value>Block C</value></field></x></query>`,
+    )
+    expect(roomInfo(info)).toEqual({ name: 'Night shift', description: 'Block C' })
+    expect(roomInfo(undefined)).toEqual({ name: '', description: '' })
+
+    const owners = stanza(
+      '<query xmlns="http://jabber.org/protocol/muc#admin"><item jid="ann@im.test" affiliation="owner"/></query>',
+    )
+    expect(affiliatedUsers(owners)).toEqual(['ann'])
+  })
+})

@@ -1,0 +1,373 @@
+// The behaviour every implementation of the messaging connection must show, run once per backend.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { statusCode, type Im, type MessagingConfig } from '../../src/messaging'
+import { Device } from './device'
+
+export interface Service {
+  im(overrides?: Partial<MessagingConfig>): Im
+  /** Stops serving: every connection drops, sign-ins fail. */
+  down(): Promise<void>
+  /** Serves again with every account, contact, group and waiting message kept. */
+  up(): Promise<void>
+  dispose(): Promise<void>
+}
+
+export interface Backend {
+  name: string
+  service: Service
+  issueToken(user: string): Promise<string>
+  /** A service of its own for the cases that stop it. */
+  restartable(): Promise<Service>
+}
+
+const PASSWORD = 'secret-1'
+let counter = 0
+const fresh = (prefix: string) => `${prefix}${++counter}${Math.random().toString(36).slice(2, 6)}`
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+export function messagingContract(backend: Backend): void {
+  describe(`messaging connection over ${backend.name}`, () => {
+    const devices: Device[] = []
+    const device = (
+      user = fresh('u'),
+      service: Service = backend.service,
+      overrides?: Partial<MessagingConfig>,
+    ) => {
+      const d = new Device(service.im({ autoReconnectInterval: 0.05, ...overrides }), user)
+      devices.push(d)
+      return d
+    }
+    /** A signed-up user, signed in and present. */
+    const online = async (user?: string, service?: Service, overrides?: Partial<MessagingConfig>) => {
+      const d = device(user, service, overrides)
+      expect((await d.signUp(PASSWORD)).ok).toBe(true)
+      expect(await d.open(PASSWORD)).toBe('opened')
+      // A round trip after the presence the device sent on open: from here on, messages reach it live.
+      await d.roster()
+      return d
+    }
+    const friends = async (a: Device, b: Device) => {
+      a.conn.subscribe({ to: b.user, message: 'hi' })
+      await b.waitFor('onPresence', (p) => p.type === 'subscribe' && p.from === a.user)
+      b.conn.subscribed({ to: a.user, message: '[resp:true]' })
+      await a.waitFor('onPresence', (p) => p.type === 'subscribed' && p.from === b.user)
+      await expect.poll(() => mutual(b), { timeout: 5000 }).toContain(a.user)
+    }
+    const mutual = async (d: Device) =>
+      (await d.roster()).filter((e) => e.subscription === 'both').map((e) => e.name)
+    const names = (members: ({ owner: string } | { member: string })[]) =>
+      members.map((m) => ('owner' in m ? `owner:${m.owner}` : m.member)).sort()
+
+    afterEach(() => {
+      for (const d of devices.splice(0)) d.conn.close()
+    })
+
+    describe('sign-up and sign-in', () => {
+      it('signs up once; a taken or an illegal name gets the reply the sign-up page reads', async () => {
+        const d = device()
+        expect(await d.signUp(PASSWORD)).toEqual({
+          ok: true,
+          reply: { statusCode: 200, data: { username: d.user } },
+        })
+        const cases = [
+          { username: d.user, error: expect.not.stringMatching(/^illegal_argument$/) },
+          { username: 'two words', error: 'illegal_argument' },
+          { username: 'at@sign', error: 'illegal_argument' },
+        ]
+        for (const { username, error } of cases) {
+          const { ok, reply } = await d.signUp(PASSWORD, username)
+          expect({ username, ok, reply }).toMatchObject({
+            username,
+            ok: false,
+            reply: { statusCode: 400, data: { error } },
+          })
+        }
+      })
+
+      it('keeps user names in lower case: signed up with capitals, signed in as the lower-case name', async () => {
+        const user = fresh('mixed')
+        const d = device(user)
+        expect((await d.signUp(PASSWORD, user.toUpperCase())).ok).toBe(true)
+        expect(await d.open(PASSWORD)).toBe('opened')
+      })
+
+      it('opens by password after the socket connects; a wrong password reports CONNECTION_OPEN_ERROR only', async () => {
+        const good = await online()
+        expect(good.names().slice(0, 2)).toEqual(['onSocketConnected', 'onOpened'])
+
+        const bad = device(good.user)
+        expect(await bad.open('wrong')).toMatchObject({ type: statusCode.CONNECTION_OPEN_ERROR })
+        await pause(200)
+        expect(bad.names().filter((n) => n !== 'onSocketConnected')).toEqual(['onError'])
+        expect(bad.conn.autoReconnectNumTotal).toBe(0)
+      })
+
+      it('opens by token; a made-up token or another user’s reports CONNECTION_AUTH_ERROR', async () => {
+        const owner = await online()
+        const other = await online()
+        const token = await backend.issueToken(owner.user)
+        owner.conn.close()
+        const cases = [
+          { token, answer: 'opened' },
+          { token: 'made-up', answer: statusCode.CONNECTION_AUTH_ERROR },
+          { token: await backend.issueToken(other.user), answer: statusCode.CONNECTION_AUTH_ERROR },
+        ]
+        for (const { token: secret, answer } of cases) {
+          const d = device(owner.user)
+          const got = await d.open(secret, { token: true })
+          expect({ secret, answer: got === 'opened' ? got : got.type }).toEqual({ secret, answer })
+          d.conn.close()
+        }
+      })
+
+      it('a second sign-in elsewhere ends the first with CONNECTION_SERVER_ERROR, for good', async () => {
+        const first = await online()
+        const second = device(first.user)
+        expect(await second.open(PASSWORD)).toBe('opened')
+        await first.waitFor('onError', (e) => e.type === statusCode.CONNECTION_SERVER_ERROR)
+        await pause(300)
+        expect(first.of('onReconnect')).toEqual([])
+        expect(second.of('onError')).toEqual([])
+        await expect(second.roster()).resolves.toEqual([])
+      })
+    })
+
+    describe('contacts', () => {
+      it('a friend request carries its status; accepting with "[resp:true]" makes the friendship mutual', async () => {
+        const [a, b] = [await online(), await online()]
+        await friends(a, b)
+        expect(b.of('onPresence')).toContainEqual({ type: 'subscribe', from: a.user, status: 'hi' })
+        expect(await mutual(a)).toEqual([b.user])
+        expect(
+          a.of('onPresence').filter((p) => p.type === 'subscribe' && p.status !== '[resp:true]'),
+        ).toEqual([])
+      })
+
+      it('a rejected request reaches the sender as "unsubscribed"; a removed contact is told so', async () => {
+        const [a, b, c] = [await online(), await online(), await online()]
+        a.conn.subscribe({ to: b.user })
+        await b.waitFor('onPresence', (p) => p.type === 'subscribe')
+        b.conn.unsubscribed({ to: a.user, message: 'rejectAddFriend' })
+        await a.waitFor('onPresence', (p) => p.type === 'unsubscribed' && p.from === b.user)
+        expect(await mutual(a)).toEqual([])
+
+        await friends(a, c)
+        await a.removeRoster(c.user)
+        await c.waitFor('onPresence', (p) => p.type === 'unsubscribed' && p.from === a.user)
+        expect(await mutual(a)).toEqual([])
+        await expect.poll(() => mutual(c)).toEqual([])
+      })
+    })
+
+    describe('one-to-one messages', () => {
+      it.each([
+        { kind: 'txt', fields: { msg: 'hello' }, listener: 'onTextMessage', report: { data: 'hello' } },
+        {
+          kind: 'emoji',
+          fields: { msg: '[smile]' },
+          listener: 'onEmojiMessage',
+          report: { data: '[smile]' },
+        },
+        {
+          kind: 'img',
+          fields: { url: 'https://files.example/p.png', width: 64, height: 48, filename: 'p.png' },
+          listener: 'onPictureMessage',
+          report: { url: 'https://files.example/p.png', width: 64, height: 48, filename: 'p.png' },
+        },
+        {
+          kind: 'audio',
+          fields: { url: 'https://files.example/v.amr', length: 3 },
+          listener: 'onAudioMessage',
+          report: { url: 'https://files.example/v.amr', length: 3 },
+        },
+      ] as const)('a $kind message reaches $listener and its read receipt comes back', async (c) => {
+        const [a, b] = [await online(), await online()]
+        const id = a.send(c.kind, { to: b.user, ...c.fields })
+        const got = await b.waitFor(c.listener)
+        expect(got).toEqual({ id, type: 'chat', from: a.user, to: b.user, ...c.report })
+        b.ack(got as { id: string; from: string })
+        expect(await a.waitFor('onReadMessage')).toMatchObject({ from: b.user, mid: id })
+      })
+
+      it('a message to an offline user waits for the next sign-in and comes marked late', async () => {
+        const [a, b] = [await online(), await online()]
+        b.conn.close()
+        await b.waitFor('onClosed')
+        const id = a.send('txt', { to: b.user, msg: 'while you were out' })
+        await pause(100)
+        const later = device(b.user)
+        expect(await later.open(PASSWORD)).toBe('opened')
+        const got = await later.waitFor('onTextMessage')
+        expect(got).toMatchObject({ id, from: a.user, data: 'while you were out', delay: expect.any(String) })
+      })
+
+      it('a message nobody can receive comes back as an error report to its listener; a receipt never does', async () => {
+        const a = await online()
+        const nobody = fresh('nobody')
+        const id = a.send('img', { to: nobody, url: 'https://files.example/p.png' })
+        a.ack({ id: 'x', from: nobody })
+        expect(await a.waitFor('onPictureMessage')).toMatchObject({
+          type: 'error',
+          id,
+          errorText: expect.any(String),
+        })
+        await pause(100)
+        expect(a.of('onTextMessage')).toEqual([])
+      })
+
+      it('without a connection, a send reports "socket_error" and a call gets its error reply', async () => {
+        const d = device()
+        d.send('txt', { to: 'someone', msg: 'lost' })
+        expect(await d.waitFor('onError')).toMatchObject({ type: 'socket_error' })
+        await expect(d.roster()).rejects.toMatchObject({ data: { error: expect.any(String) } })
+      })
+
+      it('close reports onClosed once, also when called again from that listener; before any open, never', async () => {
+        const idle = device()
+        idle.conn.close()
+        const d = await online()
+        let closed = 0
+        d.conn.listen({
+          onClosed: () => {
+            closed++
+            d.conn.close()
+          },
+        })
+        d.conn.close()
+        d.conn.close()
+        await expect.poll(() => closed).toBe(1)
+        await pause(150)
+        expect(closed).toBe(1)
+        expect(idle.names()).toEqual([])
+        expect(d.of('onReconnect')).toEqual([])
+      })
+    })
+
+    describe('groups', () => {
+      it('a new group: invitation, both lists, messages without echo, members with paging, information', async () => {
+        const [a, b] = [await online(), await online()]
+        const roomId = await a.createGroup({ groupname: 'Night shift', desc: 'Block C', members: [b.user] })
+        expect(await b.waitFor('onInviteMessage')).toMatchObject({ from: a.user, roomid: roomId })
+        for (const d of [a, b]) expect(await d.rooms()).toEqual([{ name: 'Night shift', roomId }])
+
+        const id = a.send('txt', { to: roomId, chatType: 'chatRoom', msg: 'hello all' })
+        expect(await b.waitFor('onTextMessage')).toEqual({
+          id,
+          type: 'groupchat',
+          from: a.user,
+          to: roomId,
+          data: 'hello all',
+        })
+        b.send('txt', { to: roomId, chatType: 'chatRoom', msg: 'hi' })
+        await a.waitFor('onTextMessage', (m) => m.from === b.user)
+        expect(a.of('onTextMessage').filter((m) => m.from === a.user)).toEqual([])
+
+        expect(names(await b.members(roomId))).toEqual([b.user, `owner:${a.user}`].sort())
+        expect(await b.members(roomId, 2, 1)).toHaveLength(1)
+        expect(await b.groupInfo(roomId)).toMatchObject({
+          name: 'Night shift',
+          description: 'Block C',
+          owner: a.user,
+        })
+      })
+
+      it('an invitation to an offline user waits, with the group, for the next sign-in', async () => {
+        const [a, c] = [await online(), await online()]
+        c.conn.close()
+        await c.waitFor('onClosed')
+        const roomId = await a.createGroup({ groupname: 'Later' })
+        await a.invite(roomId, [c.user])
+        await pause(100)
+        const back = device(c.user)
+        expect(await back.open(PASSWORD)).toBe('opened')
+        expect(await back.waitFor('onInviteMessage')).toMatchObject({ from: a.user, roomid: roomId })
+        expect(await back.rooms()).toEqual([{ name: 'Later', roomId }])
+      })
+
+      it('a member who leaves no longer lists the group nor hears it', async () => {
+        const [a, b] = [await online(), await online()]
+        const roomId = await a.createGroup({ members: [b.user] })
+        await b.waitFor('onInviteMessage')
+        await b.leave(roomId)
+        expect(await b.rooms()).toEqual([])
+        a.send('txt', { to: roomId, chatType: 'chatRoom', msg: 'anyone?' })
+        await pause(150)
+        expect(b.of('onTextMessage')).toEqual([])
+      })
+
+      it('dissolving tells the members "deleteGroupChat" and empties every list; a member may not dissolve', async () => {
+        const [a, b] = [await online(), await online()]
+        const roomId = await a.createGroup({ members: [b.user] })
+        await b.waitFor('onInviteMessage')
+        await expect(b.dissolve(roomId)).rejects.toMatchObject({ data: { error: expect.any(String) } })
+        await a.dissolve(roomId)
+        expect(await b.waitFor('onPresence', (p) => p.type === 'deleteGroupChat')).toMatchObject({
+          gid: roomId,
+        })
+        await expect.poll(() => b.rooms()).toEqual([])
+        expect(await a.rooms()).toEqual([])
+        expect(a.of('onPresence').filter((p) => p.type === 'deleteGroupChat')).toEqual([])
+      })
+
+      it('a group call on a group that does not exist gets an error reply', async () => {
+        const a = await online()
+        await expect(a.groupInfo(fresh('nogroup'))).rejects.toMatchObject({
+          data: { error: expect.any(String) },
+        })
+      })
+    })
+
+    describe('a service that goes away', () => {
+      let service: Service
+      beforeAll(async () => {
+        service = await backend.restartable()
+      })
+      afterAll(async () => {
+        for (const d of devices.splice(0)) d.conn.close()
+        await service.dispose()
+      })
+
+      it('restarted under connected clients, they come back online with presence, contacts and groups, nothing lost', async () => {
+        // Long enough between attempts to outlast the restart; b comes back later than a, so a speaks while b is away.
+        const a = await online(undefined, service, { autoReconnectInterval: 0.25 })
+        const b = await online(undefined, service, { autoReconnectInterval: 1.5 })
+        await friends(a, b)
+        const roomId = await a.createGroup({ groupname: 'Shift', members: [b.user] })
+        await b.waitFor('onInviteMessage')
+
+        await service.down()
+        await b.waitFor('onError', (e) => e.type === statusCode.CONNECTION_DISCONNECTED)
+        await service.up()
+        await a.waitForCount('onOpened', 2)
+        const direct = a.send('txt', { to: b.user, msg: 'direct' })
+        const group = a.send('txt', { to: roomId, chatType: 'chatRoom', msg: 'to the group' })
+
+        await b.waitForCount('onOpened', 2)
+        expect(b.of('onReconnect').length).toBeGreaterThan(0)
+        expect(b.conn.autoReconnectNumTotal).toBe(0)
+        expect(await b.waitFor('onTextMessage', (m) => m.id === direct)).toMatchObject({ data: 'direct' })
+        expect(await b.waitFor('onTextMessage', (m) => m.id === group)).toMatchObject({
+          data: 'to the group',
+        })
+        await a.waitFor('onPresence', (p) => p.type === 'available' && p.from === b.user)
+        expect(await mutual(b)).toEqual([a.user])
+        expect(await b.rooms()).toEqual([{ name: 'Shift', roomId }])
+        const after = a.send('txt', { to: roomId, chatType: 'chatRoom', msg: 'still here' })
+        await b.waitFor('onTextMessage', (m) => m.id === after)
+        expect(b.of('onTextMessage').filter((m) => m.id === group)).toHaveLength(1)
+      })
+
+      it('stops reconnecting after autoReconnectNumMax attempts, with the counters readable', async () => {
+        const d = await online(undefined, service, { autoReconnectNumMax: 2 })
+        await service.down()
+        await d.waitForCount('onError', 3)
+        await pause(300)
+        const disconnected = d.of('onError').filter((e) => e.type === statusCode.CONNECTION_DISCONNECTED)
+        expect(disconnected).toHaveLength(3)
+        expect(d.of('onReconnect')).toHaveLength(2)
+        expect([d.conn.autoReconnectNumTotal, d.conn.autoReconnectNumMax]).toEqual([2, 2])
+        await service.up()
+      })
+    })
+  })
+}

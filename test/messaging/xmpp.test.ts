@@ -1,0 +1,43 @@
+import { rm } from 'node:fs/promises'
+import { inject } from 'vitest'
+import { WebSocket } from 'ws'
+import { buildMessagingConfig, createIm, type MessagingConfig } from '../../src/messaging'
+import { issueToken, startProsody } from '../../scripts/prosody/server'
+import { messagingContract, type Service } from './contract'
+
+// Node 20 has no WebSocket of its own; browsers do.
+globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket
+
+const config = (url: string, domain: string): MessagingConfig =>
+  buildMessagingConfig({
+    VITE_XMPP_URL: url,
+    VITE_IM_API_URL: 'http://127.0.0.1',
+    VITE_IM_APPKEY: 'test#halvern',
+    VITE_IM_DOMAIN: domain,
+  })
+
+const shared = inject('prosody')
+
+messagingContract({
+  name: 'XMPP on a local Prosody',
+  service: {
+    im: (overrides) => createIm({ ...config(shared.url, shared.domain), ...overrides }),
+    down: () => Promise.reject(new Error('the shared server stays up')),
+    up: async () => undefined,
+    dispose: async () => undefined,
+  },
+  issueToken: (user) => issueToken(shared, user),
+  async restartable(): Promise<Service> {
+    // Its own server, keeping its data in files, so that a restart loses nothing.
+    const server = await startProsody({ storage: 'internal' })
+    return {
+      im: (overrides) => createIm({ ...config(server.url, server.domain), ...overrides }),
+      down: () => server.stop(),
+      up: () => server.start(),
+      async dispose() {
+        await server.stop()
+        await rm(server.dir, { recursive: true, force: true })
+      },
+    }
+  },
+})
