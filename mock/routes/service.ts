@@ -1,0 +1,211 @@
+import { fail, ok } from '../envelope'
+import type { Backend } from '../backend'
+import type { Fields, Routes } from '../types'
+
+type Kind = 0 | 1 | 2
+type State = 0 | 1 | 2 | 3
+
+interface Log {
+  create_time_text: string
+  title: string
+  node: string
+  name: string
+  user_tel: string
+  action: string
+  remark: string
+}
+
+export interface Ticket {
+  id: number
+  type: Kind
+  status: State
+  name: string
+  username: string
+  user_tel: string
+  reason: string
+  report_sn: string
+  create_time_text: string
+  attachment_ids: string[]
+  logs: Log[]
+}
+
+/** Small enough that paging, and paging past the end, show with a handful of records. */
+export const PAGE_SIZE = 5
+
+const PHOTOS = ['/static/imgs/service/product.jpg', '/static/imgs/addressBook/person.jpg']
+
+const STEPS: Omit<Log, 'create_time_text'>[] = [
+  {
+    title: '回访完成',
+    node: '客户回访',
+    name: '张伟',
+    user_tel: '13800001111',
+    action: '电话回访，业主满意',
+    remark: '',
+  },
+  {
+    title: '处理完成',
+    node: '现场处理',
+    name: '赵刚 & 孙丽',
+    user_tel: '13900002222',
+    action: '更换水管阀门',
+    remark: '材料已登记',
+  },
+  {
+    title: '到达现场',
+    node: '现场处理',
+    name: '赵刚',
+    user_tel: '13900002222',
+    action: '到场查看',
+    remark: '需要二次上门',
+  },
+  {
+    title: '已接单',
+    node: '工单派发',
+    name: '赵刚',
+    user_tel: '13900002222',
+    action: '接受派单',
+    remark: '预计30分钟到场',
+  },
+  {
+    title: '已派单',
+    node: '工单派发',
+    name: '李娜',
+    user_tel: '13700003333',
+    action: '派单给维修组',
+    remark: '加急 #1',
+  },
+  {
+    title: '客服受理',
+    node: '受理',
+    name: '李娜',
+    user_tel: '13700003333',
+    action: '登记工单',
+    remark: '100% 核实',
+  },
+  { title: '业主提交', node: '提交', name: '王芳', user_tel: '13600004444', action: '提交投诉', remark: '' },
+]
+
+const logs = (n: number, day: number): Log[] =>
+  Array.from({ length: n }, (_, i) => ({
+    ...STEPS[(STEPS.length - n + i) % STEPS.length],
+    create_time_text: `2024-05-${String(day).padStart(2, '0')} ${String(18 - i).padStart(2, '0')}:30`,
+  }))
+
+const PLACES = [
+  '翠湖苑 3#楼 2单元 & 地下车库',
+  '金桂园 12栋 1801',
+  '春晓花园 东门岗亭',
+  '滨江壹号 5#-302',
+  '幸福里 会所 100%',
+]
+const PEOPLE: [string, string][] = [
+  ['王芳', '13600004444'],
+  ['陈&刘', '13512345678'],
+  ['周#杰', '13298765432'],
+  ['吴 50%', '13011112222'],
+]
+const REASONS = [
+  '<p>楼道灯<b>不亮</b>已经三天了</p><script>window.__xss = 1</script>',
+  '<p>厨房水管漏水<img src="x" onerror="window.__xss = 1"></p>',
+  '<p>物业费上涨 20% 不合理 &amp; 无公示</p>',
+  '小区东门 #3 道闸坏了，车辆无法进出',
+  '<p>电梯异响</p><p><i>晚上十点后</i>尤其明显</p>',
+]
+
+/** How many tickets of each kind stand in each state; repair requests have no invalid ones. */
+const SEED: Record<Kind, Record<State, number>> = {
+  0: { 0: 12, 1: 3, 2: 2, 3: 2 },
+  1: { 0: 7, 1: 2, 2: 2, 3: 0 },
+  2: { 0: 3, 1: 2, 2: 1, 3: 1 },
+}
+/** Log counts cycle so that every list and state holds tickets with 0, 1 and many entries. */
+const LOG_COUNTS = [7, 1, 0, 3]
+
+function seed(): Ticket[] {
+  const tickets: Ticket[] = []
+  let id = 100
+  for (const type of [0, 1, 2] as Kind[])
+    for (const status of [0, 1, 2, 3] as State[])
+      for (let i = 0; i < SEED[type][status]; i++) {
+        id++
+        const [username, user_tel] = PEOPLE[id % PEOPLE.length]
+        const day = 1 + (id % 28)
+        tickets.push({
+          id,
+          type,
+          status,
+          name: PLACES[id % PLACES.length],
+          username,
+          user_tel,
+          reason: REASONS[id % REASONS.length],
+          report_sn: `TS2024${String(id).padStart(6, '0')}`,
+          create_time_text: `2024-05-${String(day).padStart(2, '0')} 09:${String(id % 60).padStart(2, '0')}`,
+          attachment_ids: PHOTOS.slice(0, (i + 2) % 3),
+          logs: logs(LOG_COUNTS[i % LOG_COUNTS.length], day),
+        })
+      }
+  return tickets
+}
+
+export const serviceState = (db: Backend) => db.state('service', () => ({ tickets: seed() }))
+
+const PREFIX = ['com', 'rep', 'int'] as const
+const SUFFIX = ['wait', 'ing', 'end', 'invalid'] as const
+
+const sameId = (t: Ticket, fields: Fields) => String(t.id) === String(fields.id ?? '')
+
+export const serviceRoutes: Routes = {
+  '/api/wuye/service/home': {
+    handle({ db }) {
+      const counts: Record<string, number> = {}
+      for (const p of PREFIX) for (const s of SUFFIX) counts[`${p}_${s}`] = 0
+      for (const t of serviceState(db).tickets) counts[`${PREFIX[t.type]}_${SUFFIX[t.status]}`]++
+      return ok(counts, '获取成功')
+    },
+  },
+  '/api/wuye/service/complain': {
+    handle({ fields, db }) {
+      const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
+      const entries = serviceState(db)
+        .tickets.filter((t) => t.type === Number(fields.type) && t.status === Number(fields.status))
+        .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+        .map(({ id, name, username, user_tel, reason, create_time_text }) => ({
+          id,
+          name,
+          username,
+          user_tel,
+          reason,
+          create_time_text,
+        }))
+      return ok(entries, '获取成功')
+    },
+  },
+  // Looked up by id alone: the work-order pages ask with type 2 whatever the ticket's kind.
+  '/api/wuye/service/complainInfo': {
+    handle({ fields, db }) {
+      const ticket = serviceState(db).tickets.find((t) => sameId(t, fields))
+      if (!ticket) return fail('记录不存在')
+      const { type: _type, status: _status, ...shown } = ticket
+      return ok(structuredClone(shown), '获取成功')
+    },
+  },
+  '/api/wuye/service/invalid': {
+    handle({ fields, db }) {
+      const ticket = serviceState(db).tickets.find((t) => sameId(t, fields) && t.type === Number(fields.type))
+      if (!ticket) return fail('记录不存在')
+      if (ticket.status !== 0) return fail('该报事已不是待处理状态')
+      ticket.status = 3
+      ticket.logs.unshift({
+        create_time_text: '2024-05-30 10:00',
+        title: '设为无效',
+        node: '客服审核',
+        name: '张伟',
+        user_tel: '13800001111',
+        action: '核实为无效报事',
+        remark: '',
+      })
+      return ok(undefined, '操作成功')
+    },
+  },
+}
