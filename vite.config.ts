@@ -30,7 +30,15 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { target: 'es2020' },
+  build: {
+    target: 'es2020',
+    rolldownOptions: {
+      output: {
+        // The sign-in page comes right after the dashboard's token check: one chunk for both.
+        codeSplitting: { groups: [{ name: 'home', test: /\/src\/features\/home\// }] },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 })

@@ -24,11 +24,14 @@ await page.waitForFunction(() => window.__platform?.pages().length === 1)
 const samples = await page.evaluate(async () => {
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
   const open = async (url) => {
+    const before = document.querySelectorAll('.x-page').length
     const t0 = performance.now()
     await window.__platform.open(url)
+    while (document.querySelectorAll('.x-page').length === before) await Promise.resolve()
+    const rendered = performance.now() - t0
     await frame()
     await frame()
-    return performance.now() - t0
+    return [rendered, performance.now() - t0]
   }
   await open('/pages/home/home') // loads the chunks once
   while (window.__platform.pages().length < 20) await open('/pages/home/login/findPwd/findPwd')
@@ -40,10 +43,18 @@ const samples = await page.evaluate(async () => {
   }
   return times
 })
-samples.sort((a, b) => a - b)
-const at = (q) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))].toFixed(1)
-console.log(
-  `open with 20 pages below: median ${at(0.5)} ms, p95 ${at(0.95)} ms, max ${at(1)} ms (${samples.length} opens)`,
+function report(name, values) {
+  values.sort((a, b) => a - b)
+  const at = (q) => values[Math.min(values.length - 1, Math.floor(q * values.length))].toFixed(1)
+  console.log(`${name}: median ${at(0.5)} ms, p95 ${at(0.95)} ms, max ${at(1)} ms (${values.length} opens)`)
+}
+report(
+  'open with 20 pages below, page in the DOM',
+  samples.map((s) => s[0]),
+)
+report(
+  'open with 20 pages below, two frames painted',
+  samples.map((s) => s[1]),
 )
 await browser.close()
 await server.close()
