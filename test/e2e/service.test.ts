@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { callsTo, closeApp, onShow, openApp, routes, signedIn, topRoute } from './harness'
+
+let page: Page
+afterEach(() => closeApp(page))
+
+const HOME = 'pages/home/home'
+const HUB = 'pages/home/service/service'
+const MODAL = 'pages/home/service/report/modal/modal'
+const INVALID_CALL = '/api/wuye/service/invalid'
+const DIR = ['', 'repairs/', 'report/']
+const at = (kind: number, name: string) => `pages/home/service/${DIR[kind]}${name}/${name}`
+
+const toast = () => page.locator('.van-toast__text').last()
+
+/** Dashboard → "客户服务" → the hub, with its counters loaded. */
+async function openHub() {
+  page = await openApp(signedIn)
+  await expect.poll(() => topRoute(page)).toBe(HOME)
+  await onShow(page, HOME).getByRole('button', { name: '客户服务', exact: true }).click()
+  await expect.poll(() => topRoute(page)).toBe(HUB)
+  await expect.poll(() => onShow(page, HUB).locator('.hub__counters').first().textContent()).toContain('12')
+}
+
+/** Opens the first card of a list and waits for its ticket. */
+async function openFirstCard(list: string, detail: string) {
+  await expect.poll(() => topRoute(page)).toBe(list)
+  await onShow(page, list).locator('.card').first().click()
+  await expect.poll(() => topRoute(page)).toBe(detail)
+  await expect.poll(() => onShow(page, detail).locator('.contact__name').textContent()).not.toBe('')
+}
+
+describe('customer service in the browser', () => {
+  it('marks a pending complaint invalid through the confirmation page', async () => {
+    await openHub()
+    await page.screenshot({ path: '/tmp/service-hub.png' })
+    await onShow(page, HUB).locator('.hub__card').nth(0).getByRole('button', { name: '待处理' }).click()
+    await openFirstCard(at(0, 'to_deal'), at(0, 'deal_details'))
+    await page.screenshot({ path: '/tmp/service-deal-details.png' })
+    const id = await page.evaluate(() => window.__platform.pages().at(-1)!.options.id)
+
+    await onShow(page, at(0, 'deal_details')).getByRole('button', { name: '无效投诉', exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe(MODAL)
+    await page.evaluate(() => window.__platform.pressBack())
+    await page.goBack().catch(() => undefined)
+    await page.waitForTimeout(100)
+    expect(await topRoute(page)).toBe(MODAL)
+    await page.screenshot({ path: '/tmp/service-modal.png' })
+    await onShow(page, MODAL).getByRole('button', { name: '确定' }).click()
+
+    await expect.poll(() => toast().textContent()).toBe('您已将此报事设为无效报事')
+    expect((await callsTo(page, INVALID_CALL)).map((c) => c.fields)).toEqual([{ type: 0, id }])
+    expect(await routes(page)).toEqual([HOME, HUB, at(0, 'to_deal'), at(0, 'deal_details')])
+    await expect
+      .poll(() => onShow(page, at(0, 'deal_details')).locator('.contact__badge').textContent())
+      .toBe('待处理')
+    await page.screenshot({ path: '/tmp/service-invalid-done.png' })
+  })
+
+  it('appends the next complaint page at the bottom and draws rich text harmless', async () => {
+    await openHub()
+    await onShow(page, HUB).locator('.hub__card').nth(0).getByRole('button', { name: '待处理' }).click()
+    const list = at(0, 'to_deal')
+    await expect.poll(() => onShow(page, list).locator('.card').count()).toBe(5)
+    await page.screenshot({ path: '/tmp/service-list.png' })
+    await onShow(page, list)
+      .locator('.x-page__body')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => onShow(page, list).locator('.card').count()).toBe(10)
+    expect(await onShow(page, list).locator('.card__reason b').first().textContent()).toBe('不亮')
+    expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
+  })
+
+  // kind, the control on its hub card that opens the list, state's list and detail, badge, most entries
+  it.each([
+    [0, '处理中', 'to_processing', 'processing', '处理中', 3],
+    [1, '报修处理结束数量', 'to_end', 'end_processing', '待处理', 6],
+    [2, '内部报事无效投诉数量', 'to_invalid', 'invalid_complaint', '无效投诉', 2],
+  ] as const)(
+    'kind %i: hub → "%s" → list → a read-only detail',
+    async (kind, control, list, detail, badge, most) => {
+      await openHub()
+      await onShow(page, HUB)
+        .locator('.hub__card')
+        .nth(kind)
+        .getByRole('button', { name: control, exact: true })
+        .click()
+      await openFirstCard(at(kind, list), at(kind, detail))
+      const shown = onShow(page, at(kind, detail))
+      expect(await shown.locator('.contact__badge').textContent()).toBe(badge)
+      const entries = await shown.locator('.timeline__entry').count()
+      expect(entries).toBeGreaterThan(0)
+      expect(entries).toBeLessThanOrEqual(most)
+      expect(await shown.locator('button', { hasText: '派单' }).count()).toBe(0)
+      await page.screenshot({ path: `/tmp/service-${kind}-${detail}.png` })
+    },
+  )
+
+  it('shows the empty block on a list without tickets', async () => {
+    await openHub()
+    await onShow(page, HUB)
+      .locator('.hub__card')
+      .nth(1)
+      .getByRole('button', { name: '无效投诉', exact: true })
+      .click()
+    await expect.poll(() => topRoute(page)).toBe(at(1, 'to_invalid'))
+    await expect
+      .poll(() => onShow(page, at(1, 'to_invalid')).locator('.nodata').textContent())
+      .toBe('暂无数据')
+    await page.screenshot({ path: '/tmp/service-empty-list.png' })
+  })
+})
