@@ -97,6 +97,30 @@ describe('customer service in the browser', () => {
     },
   )
 
+  it('opens every state list from its hub label, and from a card the detail page of its kind and state', async () => {
+    await openHub()
+    const LISTS = ['to_deal', 'to_processing', 'to_end', 'to_invalid']
+    const DETAILS = ['deal_details', 'processing', 'end_processing', 'invalid_complaint']
+    const back = () => page.evaluate(() => window.__platform.pressBack())
+    for (const kind of [0, 1, 2])
+      for (const [state, label] of ['待处理', '处理中', '处理结束', '无效投诉'].entries()) {
+        const card = onShow(page, HUB).locator('.hub__card').nth(kind)
+        await card.getByRole('button', { name: label, exact: true }).click()
+        const list = at(kind, LISTS[state])
+        await expect.poll(() => topRoute(page)).toBe(list)
+        await expect.poll(() => onShow(page, list).locator('.title-bar__title').textContent()).toBe(label)
+        // The fake holds no invalid repair request.
+        if (kind === 1 && state === 3) {
+          await back()
+          continue
+        }
+        await openFirstCard(list, at(kind, DETAILS[state]))
+        await back()
+        await back()
+        await expect.poll(() => topRoute(page)).toBe(HUB)
+      }
+  })
+
   it('shows the empty block on a list without tickets', async () => {
     await openHub()
     await onShow(page, HUB)
