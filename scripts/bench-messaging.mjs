@@ -42,33 +42,35 @@ async function signedIn(user, listeners) {
   return im
 }
 
-const waiting = new Map()
-const sender = await signedIn('sender', { onReadMessage: ({ mid }) => waiting.get(mid)?.() })
-const reader = await signedIn('reader', {
-  onTextMessage: (m) =>
-    reader.conn.send(reader.message('read', reader.conn.getUniqueId()).set({ id: m.id, to: m.from }).body),
-})
+try {
+  const waiting = new Map()
+  const sender = await signedIn('sender', { onReadMessage: ({ mid }) => waiting.get(mid)?.() })
+  const reader = await signedIn('reader', {
+    onTextMessage: (m) =>
+      reader.conn.send(reader.message('read', reader.conn.getUniqueId()).set({ id: m.id, to: m.from }).body),
+  })
 
-async function roundTrip() {
-  const id = sender.conn.getUniqueId()
-  const receipt = new Promise((resolve) => waiting.set(id, resolve))
-  const start = performance.now()
-  sender.conn.send(sender.message('txt', id).set({ to: 'reader', msg: 'ping' }).body)
-  await receipt
-  waiting.delete(id)
-  return performance.now() - start
+  async function roundTrip() {
+    const id = sender.conn.getUniqueId()
+    const receipt = new Promise((resolve) => waiting.set(id, resolve))
+    const start = performance.now()
+    sender.conn.send(sender.message('txt', id).set({ to: 'reader', msg: 'ping' }).body)
+    await receipt
+    waiting.delete(id)
+    return performance.now() - start
+  }
+
+  for (let i = 0; i < 20; i++) await roundTrip()
+  const samples = []
+  for (let i = 0; i < 200; i++) samples.push(await roundTrip())
+  samples.sort((a, b) => a - b)
+  const at = (q) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))].toFixed(2)
+  console.log(
+    `message to read receipt: median ${at(0.5)} ms, p95 ${at(0.95)} ms, max ${at(1)} ms (${samples.length} messages)`,
+  )
+  sender.conn.close()
+  reader.conn.close()
+} finally {
+  await server.stop()
+  await rm(server.dir, { recursive: true, force: true })
 }
-
-for (let i = 0; i < 20; i++) await roundTrip()
-const samples = []
-for (let i = 0; i < 200; i++) samples.push(await roundTrip())
-samples.sort((a, b) => a - b)
-const at = (q) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))].toFixed(2)
-console.log(
-  `message to read receipt: median ${at(0.5)} ms, p95 ${at(0.95)} ms, max ${at(1)} ms (${samples.length} messages)`,
-)
-
-sender.conn.close()
-reader.conn.close()
-await server.stop()
-await rm(server.dir, { recursive: true, force: true })

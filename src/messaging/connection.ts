@@ -10,6 +10,7 @@ import type {
   OpenOptions,
   ReportOf,
   RosterEntry,
+  SubscriptionOptions,
 } from './types'
 import {
   CallFailure,
@@ -27,7 +28,7 @@ export function uniqueId(): string {
   return Date.now().toString(36) + Array.from(random, (b) => b.toString(36).padStart(2, '0')).join('')
 }
 
-export function errorReply(error: unknown): ErrorReply {
+function errorReply(error: unknown): ErrorReply {
   if (error instanceof CallFailure) {
     return {
       data: error.text
@@ -42,7 +43,7 @@ export class Connection implements MessagingConnection {
   #listeners: ConnectionListeners = {}
   #session: Session | undefined
   #credentials: Credentials | undefined
-  // Bumped by every open and close, so that answers of an abandoned attempt are ignored.
+  // Bumped by every attempt and by close, so that answers meant for an abandoned attempt are ignored.
   #generation = 0
   #timer: ReturnType<typeof setTimeout> | undefined
   #attempts = 0
@@ -111,15 +112,15 @@ export class Connection implements MessagingConnection {
     this.#call(callbacks, (s) => s.roster())
   }
 
-  subscribe({ to, message }: { to: string; message?: string }): void {
+  subscribe({ to, message }: SubscriptionOptions): void {
     this.#fire((s) => s.subscribe(to, message), { to })
   }
 
-  subscribed({ to, message }: { to: string; message?: string }): void {
+  subscribed({ to, message }: SubscriptionOptions): void {
     this.#fire((s) => s.subscribed(to, message), { to })
   }
 
-  unsubscribed({ to, message }: { to: string; message?: string }): void {
+  unsubscribed({ to, message }: SubscriptionOptions): void {
     this.#fire((s) => s.unsubscribed(to, message), { to })
   }
 

@@ -136,6 +136,8 @@ class XmppSession implements Session {
     try {
       await withTimeout(Promise.race([this.xmpp.start(), this.#lost]), SIGN_IN_TIMEOUT, 'sign-in timed out')
       this.#online = true
+      // The name as the service keeps it (lower case), for telling one's own words and presences.
+      this.ctx.user = this.xmpp.jid?.local || this.ctx.user
       // Only a session that fetched the roster gets roster pushes and accepted friend requests.
       await this.roster()
       const lostAt = resumed ? this.runState.lostAt : undefined
