@@ -8,7 +8,11 @@ type Extra = Partial<Omit<PageRecord, 'path' | 'window'>> & { window?: WindowOpt
 function staff(dir: string, names: string[], extra: Record<string, Extra> = {}): PageRecord[] {
   return names.map((name) => {
     // A feature's first page repeats the directory: pages/home/notice/notice.
-    const path = name.includes('/') ? name : name === dir ? `pages/home/${dir}/${name}` : `pages/home/${dir}/${name}/${name}`
+    const path = name.includes('/')
+      ? name
+      : name === dir
+        ? `pages/home/${dir}/${name}`
+        : `pages/home/${dir}/${name}/${name}`
     const { window, ...rest } = extra[name] ?? {}
     return { path, ...rest, window: { customNav: true, ...window } }
   })

@@ -41,6 +41,9 @@ export function useApp() {
     },
     /** Mounts the stack and opens `url` as its only page; resolves when its replies have arrived. */
     async start(url: string) {
+      wrapper?.unmount()
+      stack.splice(0)
+      tabPages.clear()
       services = createServices()
       configurePages(appConfig)
       wrapper = mount(PageStackView, {

@@ -15,7 +15,9 @@ async function signIn(account: string, password: string, taps = 1) {
   return page
 }
 
-const toastText = () => document.querySelector('.van-toast__text')?.textContent
+/** Toasts load their control on first use, so the text is awaited. */
+const expectToast = (text: string) =>
+  vi.waitFor(() => expect(document.querySelector('.van-toast__text')?.textContent).toBe(text))
 
 describe('staff sign-in', () => {
   it.each([
@@ -28,12 +30,12 @@ describe('staff sign-in', () => {
   ])('account %s is %s', async (account, sent) => {
     await signIn(account, 'x')
     expect(app.backend.callsTo(LOGIN).length).toBe(sent ? 1 : 0)
-    if (!sent) expect(toastText()).toBe('用户名有误')
+    if (!sent) await expectToast('用户名有误')
   })
 
   it('refuses an empty password and sends one of a single space', async () => {
     await signIn('zhangwei', '')
-    expect(toastText()).toBe('密码不能为空')
+    await expectToast('密码不能为空')
     await signIn('li_na', ' ')
     expect(app.backend.callsTo(LOGIN).map((c) => c.fields)).toEqual([
       { username: 'li_na', pwd: ' ', cid: '' },
@@ -50,7 +52,7 @@ describe('staff sign-in', () => {
     expect(getStorageSync('userInfo')).toBe(token)
     expect(getStorageSync('username')).toBe('zhangwei')
     expect(app.services.$store.state).toMatchObject({ setLogin: true, userInfo: token })
-    expect(toastText()).toBe('登录成功')
+    await expectToast('登录成功')
     await vi.waitFor(() => expect(app.top().attributes('data-route')).toBe('pages/home/home'), {
       timeout: 2000,
     })
@@ -64,7 +66,7 @@ describe('staff sign-in', () => {
   ])('stores nothing after %s and opens the guard again', async (_n, fault, shown) => {
     app.backend.script(LOGIN, fault)
     await signIn('zhangwei', '123456')
-    expect(toastText()).toBe(shown)
+    await expectToast(shown)
     expect([getStorageSync('token'), getStorageSync('userInfo')]).toEqual(['', ''])
     await app.top().get('form').trigger('submit')
     await settle()
