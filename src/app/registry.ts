@@ -24,6 +24,20 @@ function im(path: string, window: WindowOptions, flags: Extra = {}): PageRecord 
 
 const tab = { leavesApp: true, tab: true }
 
+// The pages that complaints and repair requests each repeat, in registry order.
+const ticketPageNames = [
+  'to_deal',
+  'to_processing',
+  'to_end',
+  'to_invalid',
+  'processing',
+  'end_processing',
+  'deal_details',
+  'deliveryOrder',
+  'fill',
+  'invalid_complaint',
+]
+
 export const pages: PageRecord[] = [
   {
     path: 'pages/home/home',
@@ -38,42 +52,11 @@ export const pages: PageRecord[] = [
   ...staff('chargeInquiry', ['chargeInquiry', 'query_results']),
   ...staff('address_book', ['address_book']),
   ...staff('notice', ['notice', 'noticeDetails']),
-  ...staff(
-    'service',
-    [
-      'service',
-      'to_deal',
-      'to_processing',
-      'to_end',
-      'to_invalid',
-      'processing',
-      'end_processing',
-      'deal_details',
-      'deliveryOrder',
-      'fill',
-      'invalid_complaint',
-    ],
-    {
-      service: { component: () => import('@/features/service/ServiceHub.vue') },
-      ...ticketPages(0),
-    },
-  ),
-  ...staff(
-    'service/repairs',
-    [
-      'to_deal',
-      'to_processing',
-      'to_end',
-      'to_invalid',
-      'processing',
-      'end_processing',
-      'deal_details',
-      'deliveryOrder',
-      'fill',
-      'invalid_complaint',
-    ],
-    ticketPages(1),
-  ),
+  ...staff('service', ['service', ...ticketPageNames], {
+    service: { component: () => import('@/features/service/ServiceHub.vue') },
+    ...ticketPages(0),
+  }),
+  ...staff('service/repairs', ticketPageNames, ticketPages(1)),
   ...staff(
     'service/report',
     [
