@@ -43,9 +43,16 @@ describe('start-up and sign-in', () => {
     await page.screenshot({ path: 'test-results/dashboard.png' })
   })
 
-  it('goes straight to the dashboard with a stored token, and stays there on the back key', async () => {
+  it('goes straight to the dashboard with a stored token, calls nothing, turns the banner, and stays put on the back key', async () => {
     page = await openApp(signedIn)
     await expect.poll(() => routes(page)).toEqual([HOME])
+    const marked = () =>
+      page
+        .locator('.home__dots span')
+        .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('is-on')))
+    expect(await marked()).toBe(0)
+    await expect.poll(marked, { timeout: 4500 }).toBe(1)
+    expect(await page.evaluate(() => window.__backend.calls.length)).toBe(0)
     await page.goBack().catch(() => undefined)
     await page.waitForTimeout(200)
     expect(await routes(page)).toEqual([HOME])
