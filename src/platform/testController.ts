@@ -16,9 +16,9 @@ export interface PictureSpec {
 const TINY_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
 
-function toFile(spec: PictureSpec): File {
-  const bytes = Uint8Array.from(atob(spec.base64 ?? TINY_PNG), (c) => c.charCodeAt(0))
-  return new File([bytes], spec.name, { type: spec.type ?? 'image/png' })
+function toFile(picture: PictureSpec): File {
+  const bytes = Uint8Array.from(atob(picture.base64 ?? TINY_PNG), (c) => c.charCodeAt(0))
+  return new File([bytes], picture.name, { type: picture.type ?? 'image/png' })
 }
 
 export function installTestController(): void {
