@@ -1,9 +1,12 @@
 import { fail, ok } from '../envelope'
 import type { Backend } from '../backend'
 import type { Fields, Routes } from '../types'
+import { findStaff, staffIdOf } from './staff'
 
 type Kind = 0 | 1 | 2
 type State = 0 | 1 | 2 | 3
+/** A work order: 0 awaiting, 1 accepted, 2 refused, 3 finished. */
+type JobState = 0 | 1 | 2 | 3
 
 interface Log {
   create_time_text: string
@@ -27,6 +30,19 @@ export interface Ticket {
   create_time_text: string
   attachment_ids: string[]
   logs: Log[]
+  /** The staff member who filed it, for internal reports of their own. */
+  reporter_id?: number
+}
+
+/** A ticket handed to a staff member by a dispatch. */
+export interface Job {
+  id: number
+  link_id: number
+  director_id: number
+  status: JobState
+  material: string
+  artificial: string
+  other: string
 }
 
 /** Small enough that paging, and paging past the end, show with a handful of records. */
@@ -143,12 +159,72 @@ function seed(): Ticket[] {
           create_time_text: `2024-05-${String(day).padStart(2, '0')} 09:${String(id % 60).padStart(2, '0')}`,
           attachment_ids: PHOTOS.slice(0, (i + 2) % 3),
           logs: logs(LOG_COUNTS[i % LOG_COUNTS.length], day),
+          // Most internal reports were filed by 张伟, the demo account.
+          reporter_id: type === 2 && id % 3 !== 0 ? 1 : undefined,
         })
       }
   return tickets
 }
 
-export const serviceState = (db: Backend) => db.state('service', () => ({ tickets: seed() }))
+const NO_COSTS = { material: '', artificial: '', other: '' }
+
+/**
+ * 张伟's work orders: four awaiting and three accepted on the processing tickets, three finished
+ * (two more are 赵刚's) on the ended ones, two refused on pending complaints.
+ */
+function seedJobs(tickets: Ticket[]): Job[] {
+  const jobs: Job[] = []
+  const job = (t: Ticket, status: JobState, director_id = 1) =>
+    jobs.push({ id: 500 + jobs.length + 1, link_id: t.id, director_id, status, ...NO_COSTS })
+  tickets.filter((t) => t.status === 1).forEach((t, i) => job(t, i < 4 ? 0 : 1))
+  tickets.filter((t) => t.status === 2).forEach((t, i) => job(t, 3, i < 3 ? 1 : 3))
+  tickets
+    .filter((t) => t.status === 0 && t.type === 0)
+    .slice(0, 2)
+    .forEach((t) => job(t, 2))
+  return jobs
+}
+
+export const serviceState = (db: Backend) =>
+  db.state('service', () => {
+    const tickets = seed()
+    return { tickets, jobs: seedJobs(tickets) }
+  })
+
+export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** Now, as the back end writes its display times. */
+export function stamp(): string {
+  const d = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+/** Puts a step on top of a ticket's log, by the signed-in staff member. */
+export function logStep(
+  db: Backend,
+  ticket: Ticket,
+  token: string | null,
+  step: Pick<Log, 'title' | 'node' | 'action'> & { remark?: string },
+): void {
+  const me = findStaff(db, staffIdOf(token))
+  ticket.logs.unshift({
+    create_time_text: stamp(),
+    name: me?.nickname ?? '',
+    user_tel: me?.mobile ?? '',
+    remark: '',
+    ...step,
+  })
+}
+
+const base = import.meta.env.VITE_API_BASE.replace(/\/+$/, '')
+
+/** The addresses of uploaded pictures named by their ids joined with ","; unknown ids are dropped. */
+export const photoUrls = (db: Backend, joined: unknown): string[] =>
+  text(joined)
+    .split(',')
+    .filter((id) => /^\d+$/.test(id) && db.uploads.has(Number(id)))
+    .map((id) => `${base}/uploads/${id}.png`)
 
 const PREFIX = ['com', 'rep', 'int'] as const
 const SUFFIX = ['wait', 'ing', 'end', 'invalid'] as const
@@ -186,7 +262,7 @@ export const serviceRoutes: Routes = {
     handle({ fields, db }) {
       const ticket = serviceState(db).tickets.find((t) => sameId(t, fields))
       if (!ticket) return fail('记录不存在')
-      const { type: _type, status: _status, ...shown } = ticket
+      const { type: _type, status: _status, reporter_id: _reporter, ...shown } = ticket
       return ok(structuredClone(shown), '获取成功')
     },
   },
@@ -206,6 +282,36 @@ export const serviceRoutes: Routes = {
         remark: '',
       })
       return ok(undefined, '操作成功')
+    },
+  },
+  // A pending ticket goes to the chosen staff member as a work order; an awaiting work order of the
+  // caller's own is handed on (type 2, whatever the ticket's kind).
+  '/api/wuye/service/dispatch': {
+    handle({ fields, token, db }) {
+      const director = findStaff(db, fields.director_id)
+      if (!director) return fail('请选择派单人员')
+      const state = serviceState(db)
+      const ticket = state.tickets.find((t) => sameId(t, fields))
+      if (!ticket) return fail('记录不存在')
+      const costs = {
+        material: text(fields.material),
+        artificial: text(fields.artificial),
+        other: text(fields.other),
+      }
+      const step = { node: '工单派发', action: `派单给${director.nickname}` }
+      if (ticket.status === 0 && ticket.type === Number(fields.type)) {
+        ticket.status = 1
+        state.jobs.push({ id: db.newId(), link_id: ticket.id, director_id: director.id, status: 0, ...costs })
+        logStep(db, ticket, token, { title: '已派单', ...step })
+        return ok(undefined, '派单成功')
+      }
+      const mine = state.jobs.find(
+        (j) => j.link_id === ticket.id && j.status === 0 && j.director_id === staffIdOf(token),
+      )
+      if (!mine || Number(fields.type) !== 2) return fail('该报事已不是待处理状态')
+      Object.assign(mine, { director_id: director.id, ...costs })
+      logStep(db, ticket, token, { title: '二次派单', ...step })
+      return ok(undefined, '派单成功')
     },
   },
 }

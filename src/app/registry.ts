@@ -1,5 +1,6 @@
 import type { AppConfig, PageRecord, WindowOptions } from '@/platform'
-import { ticketPages } from '@/features/service/ticketPages'
+import { closePages, ticketPages } from '@/features/service/ticketPages'
+import { workOrderPages } from '@/features/myWorkOrder/pages'
 
 // Every route of the app, in registry order. A route without a component opens nothing
 // until its page is built.
@@ -76,28 +77,38 @@ export const pages: PageRecord[] = [
     ],
     {
       ...ticketPages(2),
+      ...closePages(),
       modal: { native: true, component: () => import('@/features/service/ConfirmModal.vue') },
     },
   ),
-  ...staff('myWorkOrder', [
+  ...staff(
     'myWorkOrder',
-    'stand_by',
-    'stand_by_details',
-    'deliveryOrder',
-    'fill',
-    'toDefined',
-    'accepted',
-    'accepted_details',
-    'registered',
-    'finished',
-    'denied',
-    'denied_details',
-    'done',
-    'done_details',
-  ]),
+    [
+      'myWorkOrder',
+      'stand_by',
+      'stand_by_details',
+      'deliveryOrder',
+      'fill',
+      'toDefined',
+      'accepted',
+      'accepted_details',
+      'registered',
+      'finished',
+      'denied',
+      'denied_details',
+      'done',
+      'done_details',
+    ],
+    workOrderPages(),
+  ),
   ...staff('industry_information', ['industry_information', 'infoDetails']),
   ...staff('myReportDuty', ['myReportDuty', 'storyDetails', 'addStory'], {
-    myReportDuty: { window: { pullDownRefresh: 'circle' } },
+    myReportDuty: {
+      window: { pullDownRefresh: 'circle' },
+      component: () => import('@/features/myReportDuty/ReportList.vue'),
+    },
+    storyDetails: { component: () => import('@/features/myReportDuty/ReportDetail.vue') },
+    addStory: { component: () => import('@/features/myReportDuty/AddReport.vue') },
   }),
   ...staff('meter_reading', ['meter_reading', 'hs-scancode', 'scan-results', 'public_share'], {
     'hs-scancode': { native: true, window: { titleViewOff: true, title: '扫码', background: '#000000' } },

@@ -148,7 +148,7 @@ describe('ticket detail pages', () => {
   })
 
   it('shows the fixed texts and no entry before the reply; "派单" then passes an empty deal_id', async () => {
-    const push = vi.spyOn(routerX, 'push')
+    const push = vi.spyOn(routerX, 'push').mockResolvedValue(true)
     app.backend.script(INFO, { network: 'hang' })
     await open(1, 0)
     expect(app.top().get('.contact__badge').text()).toBe('待处理')
@@ -161,7 +161,7 @@ describe('ticket detail pages', () => {
   it.each([0, 1, 2])(
     'kind %i: "派单" passes the loaded id, "正常关闭" opens the close page without a query',
     async (kind) => {
-      const push = vi.spyOn(routerX, 'push')
+      const push = vi.spyOn(routerX, 'push').mockResolvedValue(true)
       app.backend.script(INFO, { data: ticket({ id: 'x&deal_id=9' }) })
       await open(kind, 0)
       await button('派单').trigger('click')

@@ -43,3 +43,27 @@ export type TicketSummary = Pick<
   ServiceTicket,
   'id' | 'name' | 'username' | 'user_tel' | 'reason' | 'create_time_text'
 >
+
+/** One colleague of the staff directory. */
+export interface StaffMember {
+  /** Sent as `director_id`. */
+  id: number | string
+  /** Sent as `director_name`. */
+  nickname: string
+  mobile: string
+  avatar: string
+  auth_group_access?: { auth_group?: { name?: string } }
+}
+
+/** A group of the staff directory, one per community. */
+export interface StaffGroup {
+  name: string
+  animation: boolean
+  community_admin: { admin: StaffMember }[]
+}
+
+export interface Community {
+  name: string
+  /** Passed on as received, text or number. */
+  code: string | number
+}

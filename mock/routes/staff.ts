@@ -1,0 +1,102 @@
+import { ok } from '../envelope'
+import { DEMO_TOKEN, type Backend } from '../backend'
+import type { Routes } from '../types'
+
+export interface StaffMember {
+  id: number
+  nickname: string
+  mobile: string
+  avatar: string
+  auth_group_access: { auth_group: { name: string } }
+}
+
+interface StaffGroup {
+  name: string
+  community_code: string
+  animation: boolean
+  members: StaffMember[]
+}
+
+const PERSON = '/static/imgs/addressBook/person.jpg'
+
+const member = (
+  id: number,
+  nickname: string,
+  mobile: string,
+  role: string,
+  avatar = PERSON,
+): StaffMember => ({
+  id,
+  nickname,
+  mobile,
+  avatar,
+  auth_group_access: { auth_group: { name: role } },
+})
+
+// Ids 1 and 2 are the sign-in accounts: a dispatch to them lands in their own work orders.
+export const staffState = (db: Backend) =>
+  db.state('staff', () => ({
+    groups: [
+      {
+        name: '翠湖苑',
+        community_code: 'C001',
+        animation: true,
+        members: [
+          member(1, '张伟', '13800001111', '客服主管'),
+          member(3, '赵刚', '13900002222', '维修工'),
+          member(4, '周#杰', '13298765432', '保安队长'),
+        ],
+      },
+      {
+        name: '金桂园',
+        community_code: 'C002',
+        animation: true,
+        members: [
+          member(2, '李娜 & 王强', '13700003333', '客服专员'),
+          member(5, '吴 50%', '13011112222', '保洁主管', '/static/imgs/addressBook/3.png'),
+        ],
+      },
+      {
+        name: '春晓花园 & 东区',
+        community_code: 'C003',
+        animation: false,
+        members: [
+          member(6, '孙丽', '13611112222', '维修工'),
+          member(7, '郑#1 小王', '13522223333', '绿化工'),
+        ],
+      },
+      { name: '幸福里 100%', community_code: 'C005', animation: true, members: [] },
+    ] as StaffGroup[],
+  }))
+
+export const findStaff = (db: Backend, id: unknown): StaffMember | undefined =>
+  staffState(db)
+    .groups.flatMap((g) => g.members)
+    .find((m) => String(m.id) === String(id ?? ''))
+
+/** The staff member a session belongs to: the demo token is 张伟's, a sign-in's names its account. */
+export function staffIdOf(token: string | null): number | undefined {
+  if (token === DEMO_TOKEN) return 1
+  const m = /^tk-(\d+)-/.exec(token ?? '')
+  return m ? Number(m[1]) : undefined
+}
+
+export const staffRoutes: Routes = {
+  // Every group without a community; a name keeps the members whose nickname holds it.
+  '/api/wuye/admin/telList': {
+    handle({ fields, db }) {
+      const code = String(fields.community_code ?? '')
+      const name = String(fields.name ?? '')
+      const groups = staffState(db)
+        .groups.filter((g) => !code || g.community_code === code)
+        .map((g) => ({ ...g, members: g.members.filter((m) => m.nickname.includes(name)) }))
+        .filter((g) => !name || g.members.length)
+        .map(({ name, animation, members }) => ({
+          name,
+          animation,
+          community_admin: members.map((admin) => ({ admin })),
+        }))
+      return ok(structuredClone(groups), '获取成功')
+    },
+  },
+}

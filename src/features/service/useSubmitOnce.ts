@@ -1,0 +1,29 @@
+import { ref } from 'vue'
+import { envelope, isSuccess, type ApiReply } from '@/app/http'
+import { afterSuccess, toast } from '@/app/replies'
+
+/**
+ * The post of an action page. `busy` holds while a post is under way and for good after a success,
+ * so a second tap neither posts again nor makes the page leave twice.
+ */
+export function useSubmitOnce(onFailure: (failure: unknown) => void = toast) {
+  const busy = ref(false)
+
+  async function submit(post: () => Promise<ApiReply>, leave: () => void): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      const reply = await post()
+      if (isSuccess(reply)) {
+        afterSuccess(reply, leave)
+        return
+      }
+      toast(envelope(reply).desc)
+    } catch (failure) {
+      onFailure(failure)
+    }
+    busy.value = false
+  }
+
+  return { busy, submit }
+}
