@@ -7,17 +7,23 @@ import { PAGE_SIZE, logStep, photoUrls, serviceState, text, type Job } from './s
 const KIND_TEXT = ['投诉', '报修', '内部报事']
 const COUNTERS = ['wait', 'accept', 'refuse', 'finish'] as const
 
-/** The caller's work order on the ticket named by `id`, in the state an action starts from. */
+/**
+ * The caller's work order on the ticket named by `id`, in the state an action starts from. It moves
+ * to the end of the table: the lists show the latest moved first.
+ */
 function mine(db: Backend, fields: Fields, token: string | null, status: Job['status']) {
   const { tickets, jobs } = serviceState(db)
-  const job = jobs.find(
+  const at = jobs.findIndex(
     (j) =>
       String(j.link_id) === String(fields.id ?? '') &&
       j.director_id === staffIdOf(token) &&
       j.status === status,
   )
-  const ticket = job && tickets.find((t) => t.id === job.link_id)
-  return job && ticket ? { job, ticket } : undefined
+  const ticket = at >= 0 && tickets.find((t) => t.id === jobs[at].link_id)
+  if (!ticket) return undefined
+  const [job] = jobs.splice(at, 1)
+  jobs.push(job)
+  return { job, ticket }
 }
 
 const notIn = (status: Job['status']) => fail(`该工单不是${['待接受', '已接受'][status]}状态`)
@@ -31,14 +37,14 @@ export const workOrderRoutes: Routes = {
       return ok(counts, '获取成功')
     },
   },
-  // Newest first.
+  // The latest dispatched or moved first.
   '/api/wuye/service/jobsList': {
     handle({ fields, token, db }) {
       const { tickets, jobs } = serviceState(db)
       const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
       const entries = jobs
         .filter((j) => j.director_id === staffIdOf(token) && j.status === Number(fields.status))
-        .sort((a, b) => b.id - a.id)
+        .reverse()
         .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
         .flatMap((j) => {
           const t = tickets.find((t) => t.id === j.link_id)
@@ -114,7 +120,7 @@ export const workOrderRoutes: Routes = {
       logStep(db, found.ticket, token, {
         title: '处理完成',
         node: '现场处理',
-        action: `材料费${costs.material} 人工费${costs.artificial} 其他费用${costs.other}`,
+        action: '完成处理',
         remark: text(fields.remark),
       })
       return ok(undefined, '工单已完成')

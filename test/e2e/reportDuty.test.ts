@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { callsTo, closeApp, onShow, openApp, routes, signedIn, topRoute } from './harness'
+
+let page: Page
+afterEach(() => closeApp(page))
+
+const HOME = 'pages/home/home'
+const LIST = 'pages/home/myReportDuty/myReportDuty'
+const FORM = 'pages/home/myReportDuty/addStory/addStory'
+const DETAIL = 'pages/home/myReportDuty/storyDetails/storyDetails'
+const ADD = '/api/wuye/service/InternalReportAdd'
+const toast = () => page.locator('.van-toast__text').last()
+const reasons = () => onShow(page, LIST).locator('.reports__reason').allTextContents()
+
+describe('my own reports in the browser', () => {
+  it('files a report with a photo, sees it head the list and opens it', async () => {
+    page = await openApp(signedIn)
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await onShow(page, HOME).getByRole('button', { name: '我的报事', exact: true }).click()
+    await expect.poll(() => reasons().then((r) => r.length)).toBe(5)
+    await page.screenshot({ path: '/tmp/report-list.png' })
+
+    await onShow(page, LIST).getByRole('button', { name: '添加' }).click()
+    await expect.poll(() => topRoute(page)).toBe(FORM)
+    const form = onShow(page, FORM)
+    await form.locator('textarea').fill('3#楼 消防通道被杂物堵塞 <b>急</b>')
+    await page.evaluate(() => window.__platform.feedPictures([{ name: 'a.png' }]))
+    await form.getByRole('button', { name: '添加图片' }).click()
+    await expect.poll(() => form.locator('.image-uploader__picture').count()).toBe(1)
+    await form.getByRole('button', { name: /选择小区/ }).click()
+    await page.screenshot({ path: '/tmp/report-form-communities.png' })
+    await form.getByRole('option', { name: '春晓花园 & 东区' }).click()
+    await expect.poll(() => form.locator('.add-story__value').textContent()).toBe('春晓花园 & 东区')
+    await form.getByPlaceholder('请输入报事人', { exact: true }).fill('王芳')
+    await form.getByPlaceholder('请输入报事人电话').fill('13600004444')
+    await page.screenshot({ path: '/tmp/report-form.png' })
+    await form.getByRole('button', { name: '提交' }).dblclick()
+
+    await expect.poll(() => toast().textContent()).toBe('提交成功')
+    await expect.poll(() => routes(page), { timeout: 3000 }).toEqual([HOME, LIST])
+    await expect.poll(() => reasons().then((r) => r[0])).toBe('3#楼 消防通道被杂物堵塞 <b>急</b>')
+    // Page 1 afresh, five a page: no row twice.
+    expect(await reasons()).toHaveLength(5)
+    const [filed, ...more] = (await callsTo(page, ADD)).map((c) => c.fields)
+    expect(more).toEqual([])
+    expect(filed).toEqual({
+      community_id: 'C003',
+      username: '王芳',
+      user_tel: '13600004444',
+      content: '3#楼 消防通道被杂物堵塞 <b>急</b>',
+      attachment_ids: expect.stringMatching(/^\d+$/),
+    })
+    await page.screenshot({ path: '/tmp/report-list-after.png' })
+
+    await onShow(page, LIST).locator('.reports__row').first().click()
+    await expect.poll(() => topRoute(page)).toBe(DETAIL)
+    const detail = onShow(page, DETAIL)
+    await expect
+      .poll(() => detail.locator('.detail__reason').textContent())
+      .toBe('3#楼 消防通道被杂物堵塞 <b>急</b>')
+    expect(await detail.locator('.contact__badge').textContent()).toBe('处理中')
+    expect(await detail.locator('.detail__photos img').count()).toBe(1)
+    expect(await detail.locator('.nodata').count()).toBe(0)
+    await page.screenshot({ path: '/tmp/report-detail.png' })
+  })
+})
