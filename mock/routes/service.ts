@@ -166,8 +166,6 @@ function seed(): Ticket[] {
   return tickets
 }
 
-const NO_COSTS = { material: '', artificial: '', other: '' }
-
 /**
  * 张伟's work orders: four awaiting and three accepted on the processing tickets, three finished
  * (two more are 赵刚's) on the ended ones, two refused on pending complaints.
@@ -175,7 +173,7 @@ const NO_COSTS = { material: '', artificial: '', other: '' }
 function seedJobs(tickets: Ticket[]): Job[] {
   const jobs: Job[] = []
   const job = (t: Ticket, status: JobState, director_id = 1) =>
-    jobs.push({ id: 500 + jobs.length + 1, link_id: t.id, director_id, status, ...NO_COSTS })
+    jobs.push({ id: 500 + jobs.length + 1, link_id: t.id, director_id, status, ...costsOf({}) })
   tickets.filter((t) => t.status === 1).forEach((t, i) => job(t, i < 4 ? 0 : 1))
   tickets.filter((t) => t.status === 2).forEach((t, i) => job(t, 3, i < 3 ? 1 : 3))
   tickets
@@ -192,6 +190,19 @@ export const serviceState = (db: Backend) =>
   })
 
 export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** The three costs of a dispatch or a finish, as typed. */
+export const costsOf = (fields: Fields) => ({
+  material: text(fields.material),
+  artificial: text(fields.artificial),
+  other: text(fields.other),
+})
+
+/** A work order that has just moved goes to the end of the table: the lists show it first. */
+export function moveLast(jobs: Job[], job: Job): void {
+  jobs.splice(jobs.indexOf(job), 1)
+  jobs.push(job)
+}
 
 /** Now, as the back end writes its display times. */
 export function stamp(): string {
@@ -293,11 +304,7 @@ export const serviceRoutes: Routes = {
       const state = serviceState(db)
       const ticket = state.tickets.find((t) => sameId(t, fields))
       if (!ticket) return fail('记录不存在')
-      const costs = {
-        material: text(fields.material),
-        artificial: text(fields.artificial),
-        other: text(fields.other),
-      }
+      const costs = costsOf(fields)
       const step = { node: '工单派发', action: `派单给${director.nickname}` }
       if (ticket.status === 0 && ticket.type === Number(fields.type)) {
         ticket.status = 1
@@ -310,6 +317,7 @@ export const serviceRoutes: Routes = {
       )
       if (!mine || Number(fields.type) !== 2) return fail('该报事已不是待处理状态')
       Object.assign(mine, { director_id: director.id, ...costs })
+      moveLast(state.jobs, mine)
       logStep(db, ticket, token, { title: '二次派单', ...step })
       return ok(undefined, '派单成功')
     },

@@ -2,27 +2,23 @@ import { fail, ok } from '../envelope'
 import type { Backend } from '../backend'
 import type { Fields, Routes } from '../types'
 import { staffIdOf } from './staff'
-import { PAGE_SIZE, logStep, photoUrls, serviceState, text, type Job } from './service'
+import { PAGE_SIZE, costsOf, logStep, moveLast, photoUrls, serviceState, text, type Job } from './service'
 
 const KIND_TEXT = ['投诉', '报修', '内部报事']
 const COUNTERS = ['wait', 'accept', 'refuse', 'finish'] as const
 
-/**
- * The caller's work order on the ticket named by `id`, in the state an action starts from. It moves
- * to the end of the table: the lists show the latest moved first.
- */
+/** The caller's work order on the ticket named by `id`, in the state an action starts from; it moves last. */
 function mine(db: Backend, fields: Fields, token: string | null, status: Job['status']) {
   const { tickets, jobs } = serviceState(db)
-  const at = jobs.findIndex(
+  const job = jobs.find(
     (j) =>
       String(j.link_id) === String(fields.id ?? '') &&
       j.director_id === staffIdOf(token) &&
       j.status === status,
   )
-  const ticket = at >= 0 && tickets.find((t) => t.id === jobs[at].link_id)
-  if (!ticket) return undefined
-  const [job] = jobs.splice(at, 1)
-  jobs.push(job)
+  const ticket = job && tickets.find((t) => t.id === job.link_id)
+  if (!job || !ticket) return undefined
+  moveLast(jobs, job)
   return { job, ticket }
 }
 
@@ -109,12 +105,7 @@ export const workOrderRoutes: Routes = {
     handle({ fields, token, db }) {
       const found = mine(db, fields, token, 1)
       if (!found) return notIn(1)
-      const costs = {
-        material: text(fields.material),
-        artificial: text(fields.artificial),
-        other: text(fields.other),
-      }
-      Object.assign(found.job, { status: 3, ...costs })
+      Object.assign(found.job, { status: 3, ...costsOf(fields) })
       found.ticket.status = 2
       found.ticket.attachment_ids.push(...photoUrls(db, fields.attachment_ids))
       logStep(db, found.ticket, token, {

@@ -1,4 +1,4 @@
-import { computed, onMounted, ref } from 'vue'
+import { onMounted, ref } from 'vue'
 import { getStorageText, onLoad, usePage } from '@/platform'
 import { useServices } from '@/app/services'
 import { envelope } from '@/app/http'
@@ -22,7 +22,6 @@ export function useTicket(type: TicketType, { asksTwice, checksSignIn, idKey = '
   const page = usePage()
   const id = ref('')
   const ticket = ref<ServiceTicket>()
-  const logs = computed(() => ticket.value?.logs ?? [])
 
   function getData() {
     const header = checksSignIn ? { token: getStorageText('userInfo') } : undefined
@@ -42,5 +41,5 @@ export function useTicket(type: TicketType, { asksTwice, checksSignIn, idKey = '
   })
   if (asksTwice) onMounted(getData)
 
-  return { id, ticket, logs }
+  return { id, ticket }
 }
