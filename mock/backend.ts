@@ -1,14 +1,15 @@
 import { expired, fail, type Envelope } from './envelope'
 import type { Fault, Fields, RecordedCall, Routes, UploadedFile } from './types'
 
-/** A session that exists from the start, for tests and demos that begin signed in. */
+/** A session that exists from the start (张伟's, account 1), for tests and demos that begin signed in. */
 export const DEMO_TOKEN = 'tk-demo'
-const SEEDED_SESSIONS = [DEMO_TOKEN]
+const seededSessions = () => new Map([[DEMO_TOKEN, 1]])
 
 /** A stateful fake of the company's back end: data, sessions, scripted faults and a record of calls. */
 export class Backend {
   private states = new Map<string, unknown>()
-  sessions = new Set<string>(SEEDED_SESSIONS)
+  /** Signed-in tokens and the account each belongs to. */
+  sessions = seededSessions()
   calls: RecordedCall[] = []
   /** Uploaded pictures by id, served back under /uploads/. */
   uploads = new Map<number, Blob>()
@@ -21,7 +22,7 @@ export class Backend {
 
   reset(): void {
     this.states.clear()
-    this.sessions = new Set(SEEDED_SESSIONS)
+    this.sessions = seededSessions()
     this.calls = []
     this.uploads.clear()
     this.faults.clear()
@@ -47,8 +48,12 @@ export class Backend {
     return this.calls.filter((c) => c.path === path)
   }
 
-  signIn(token: string): void {
-    this.sessions.add(token)
+  signIn(token: string, accountId: number): void {
+    this.sessions.set(token, accountId)
+  }
+
+  accountOf(token: string | null): number | undefined {
+    return token ? this.sessions.get(token) : undefined
   }
 
   /** The fault that applies to this call, used up when it has a count. */

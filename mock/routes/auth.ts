@@ -24,7 +24,7 @@ export const authRoutes: Routes = {
       const account = authState(db).accounts.find((a) => a.username === fields.username)
       if (!account || account.pwd !== fields.pwd) return fail('账号或密码错误')
       const token = `tk-${account.id}-${db.newId()}`
-      db.signIn(token)
+      db.signIn(token, account.id)
       return ok({ token }, '登录成功')
     },
   },

@@ -1,6 +1,6 @@
 import { ok } from '../envelope'
 import type { Routes } from '../types'
-import { findStaff, staffIdOf } from './staff'
+import { findStaff } from './staff'
 import { houseState } from './house'
 import { PAGE_SIZE, logStep, photoUrls, serviceState, stamp, text } from './service'
 
@@ -28,7 +28,7 @@ export const reportDutyRoutes: Routes = {
       const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
       const entries = serviceState(db)
         .tickets.filter(
-          (t) => t.type === 2 && t.reporter_id !== undefined && t.reporter_id === staffIdOf(token),
+          (t) => t.type === 2 && t.reporter_id !== undefined && t.reporter_id === db.accountOf(token),
         )
         .sort((a, b) => b.id - a.id)
         .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
@@ -43,7 +43,7 @@ export const reportDutyRoutes: Routes = {
   },
   '/api/wuye/service/InternalReportAdd': {
     handle({ fields, token, db }) {
-      const me = staffIdOf(token)
+      const me = db.accountOf(token)
       const id = db.newId()
       const community = houseState(db).communities.find((c) => c.code === text(fields.community_id))
       const ticket = {

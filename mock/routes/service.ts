@@ -1,7 +1,8 @@
 import { fail, ok } from '../envelope'
 import type { Backend } from '../backend'
 import type { Fields, Routes } from '../types'
-import { findStaff, staffIdOf } from './staff'
+import { findStaff } from './staff'
+import { uploadUrl } from './file'
 
 type Kind = 0 | 1 | 2
 type State = 0 | 1 | 2 | 3
@@ -218,7 +219,7 @@ export function logStep(
   token: string | null,
   step: Pick<Log, 'title' | 'node' | 'action'> & { remark?: string },
 ): void {
-  const me = findStaff(db, staffIdOf(token))
+  const me = findStaff(db, db.accountOf(token))
   ticket.logs.unshift({
     create_time_text: stamp(),
     name: me?.nickname ?? '',
@@ -228,14 +229,12 @@ export function logStep(
   })
 }
 
-const base = import.meta.env.VITE_API_BASE.replace(/\/+$/, '')
-
 /** The addresses of uploaded pictures named by their ids joined with ","; unknown ids are dropped. */
 export const photoUrls = (db: Backend, joined: unknown): string[] =>
   text(joined)
     .split(',')
     .filter((id) => /^\d+$/.test(id) && db.uploads.has(Number(id)))
-    .map((id) => `${base}/uploads/${id}.png`)
+    .map(uploadUrl)
 
 const PREFIX = ['com', 'rep', 'int'] as const
 const SUFFIX = ['wait', 'ing', 'end', 'invalid'] as const
@@ -313,7 +312,7 @@ export const serviceRoutes: Routes = {
         return ok(undefined, '派单成功')
       }
       const mine = state.jobs.find(
-        (j) => j.link_id === ticket.id && j.status === 0 && j.director_id === staffIdOf(token),
+        (j) => j.link_id === ticket.id && j.status === 0 && j.director_id === db.accountOf(token),
       )
       if (!mine || Number(fields.type) !== 2) return fail('该报事已不是待处理状态')
       Object.assign(mine, { director_id: director.id, ...costs })

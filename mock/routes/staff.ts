@@ -1,5 +1,5 @@
 import { ok } from '../envelope'
-import { DEMO_TOKEN, type Backend } from '../backend'
+import type { Backend } from '../backend'
 import type { Routes } from '../types'
 
 export interface StaffMember {
@@ -73,13 +73,6 @@ export const findStaff = (db: Backend, id: unknown): StaffMember | undefined =>
   staffState(db)
     .groups.flatMap((g) => g.members)
     .find((m) => String(m.id) === String(id ?? ''))
-
-/** The staff member a session belongs to: the demo token is 张伟's, a sign-in's names its account. */
-export function staffIdOf(token: string | null): number | undefined {
-  if (token === DEMO_TOKEN) return 1
-  const m = /^tk-(\d+)-/.exec(token ?? '')
-  return m ? Number(m[1]) : undefined
-}
 
 export const staffRoutes: Routes = {
   // Every group without a community; a name keeps the members whose nickname holds it.

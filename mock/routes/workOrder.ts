@@ -1,7 +1,6 @@
 import { fail, ok } from '../envelope'
 import type { Backend } from '../backend'
 import type { Fields, Routes } from '../types'
-import { staffIdOf } from './staff'
 import { PAGE_SIZE, costsOf, logStep, moveLast, photoUrls, serviceState, text, type Job } from './service'
 
 const KIND_TEXT = ['投诉', '报修', '内部报事']
@@ -13,7 +12,7 @@ function mine(db: Backend, fields: Fields, token: string | null, status: Job['st
   const job = jobs.find(
     (j) =>
       String(j.link_id) === String(fields.id ?? '') &&
-      j.director_id === staffIdOf(token) &&
+      j.director_id === db.accountOf(token) &&
       j.status === status,
   )
   const ticket = job && tickets.find((t) => t.id === job.link_id)
@@ -29,7 +28,7 @@ export const workOrderRoutes: Routes = {
     handle({ token, db }) {
       const counts = { wait: 0, accept: 0, refuse: 0, finish: 0 }
       for (const j of serviceState(db).jobs)
-        if (j.director_id === staffIdOf(token)) counts[COUNTERS[j.status]]++
+        if (j.director_id === db.accountOf(token)) counts[COUNTERS[j.status]]++
       return ok(counts, '获取成功')
     },
   },
@@ -39,7 +38,7 @@ export const workOrderRoutes: Routes = {
       const { tickets, jobs } = serviceState(db)
       const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
       const entries = jobs
-        .filter((j) => j.director_id === staffIdOf(token) && j.status === Number(fields.status))
+        .filter((j) => j.director_id === db.accountOf(token) && j.status === Number(fields.status))
         .reverse()
         .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
         .flatMap((j) => {
