@@ -6,7 +6,7 @@ import { appConfig } from '@/app/registry'
 import { createServices, installApp } from '@/app/bootstrap'
 import type { Services } from '@/app/services'
 import { setStorageSync } from '@/platform'
-import { configurePages, reLaunch, stack, tabPages, topPage } from '@/platform/pageStack'
+import { configurePages, navigateTo, reLaunch, stack, tabPages, topPage } from '@/platform/pageStack'
 import PageStackView from '@/platform/view/PageStackView.vue'
 
 /**
@@ -53,6 +53,16 @@ export function useApp() {
       await reLaunch(url)
       await settle()
       return wrapper
+    },
+    /** Signs in, starts at the first url and opens the others on top, each settled; gives the page on show. */
+    async stack(...urls: string[]) {
+      this.signIn()
+      await this.start(urls[0])
+      for (const url of urls.slice(1)) {
+        await navigateTo(url)
+        await settle()
+      }
+      return this.top()
     },
     /** The element of the page on show. */
     top() {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, routeTo } from '@/platform'
+import { getCurrentPages, routeTo } from '@/platform'
 import { setImagePicker } from '@/platform/media'
 import { runHook, topPage } from '@/platform/pageStack'
 import { serviceState } from '../../../mock/routes/service'
@@ -37,15 +37,7 @@ const order = (id: number, link_id: number | string) => ({
   type_text: '报修',
 })
 
-async function stack(...urls: string[]) {
-  app.signIn()
-  await app.start(urls[0])
-  for (const url of urls.slice(1)) {
-    await navigateTo(url)
-    await settle()
-  }
-  return app.top()
-}
+const stack = (...urls: string[]) => app.stack(...urls)
 /** A ticket id of one of 张伟's work orders in a state. */
 const mine = (status: number) =>
   serviceState(app.backend).jobs.find((j) => j.director_id === 1 && j.status === status)!.link_id

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, routeTo, setStorageSync } from '@/platform'
+import { getCurrentPages, routeTo, setStorageSync } from '@/platform'
 import { serviceState } from '../../../mock/routes/service'
 import { useApp, settle } from '../../../test/unit/app'
 
@@ -27,16 +27,7 @@ const member = (id: number | string, nickname: string) => ({
   admin: { id, nickname, mobile: '139', avatar: '/a.png' },
 })
 
-/** Starts at the first url and opens the others on top, each settled. */
-async function stack(...urls: string[]) {
-  app.signIn()
-  await app.start(urls[0])
-  for (const url of urls.slice(1)) {
-    await navigateTo(url)
-    await settle()
-  }
-  return app.top()
-}
+const stack = (...urls: string[]) => app.stack(...urls)
 
 /** Hub, list, detail page, picker and cost form of a pair. */
 function dispatchStack(dir: string, id: number, query: Record<string, string | number>) {
