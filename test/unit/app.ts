@@ -18,7 +18,11 @@ export function useApp() {
   let wrapper: VueWrapper | undefined
   let services: Services | undefined
 
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  beforeAll(async () => {
+    server.listen({ onUnhandledRequest: 'error' })
+    // Pages load on demand; loading them all once first keeps a navigation within one settle().
+    await Promise.all(appConfig.pages.map((p) => p.component?.()))
+  }, 30000)
   afterAll(() => server.close())
   afterEach(() => {
     wrapper?.unmount()
