@@ -12,10 +12,15 @@ const port = 4179
 const origin = `http://127.0.0.1:${port}`
 
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
-  cwd: root,
-  stdio: 'ignore',
-})
+// Node runs Vite itself, so killing the server leaves no child behind.
+const server = spawn(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort'],
+  {
+    cwd: root,
+    stdio: 'ignore',
+  },
+)
 for (let i = 0; i < 50; i++) {
   try {
     await fetch(origin)
