@@ -3,6 +3,7 @@ import { startShell } from '@/platform/shell'
 import App from './App.vue'
 import { appConfig } from './registry'
 import { createServices, installApp } from './bootstrap'
+import './theme.css'
 import './base.css'
 
 async function main() {
