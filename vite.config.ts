@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -16,8 +18,23 @@ function secureBackEnd(): Plugin {
   }
 }
 
+// msw's worker lives in public/ for the fake back end; only the builds that run the fake ship it.
+function noMockWorker(): Plugin {
+  let shipped = true
+  return {
+    name: 'no-mock-worker',
+    apply: 'build',
+    configResolved(config) {
+      shipped = config.mode === 'mock'
+    },
+    writeBundle({ dir }) {
+      if (!shipped && dir) rmSync(join(dir, 'mockServiceWorker.js'), { force: true })
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), secureBackEnd()],
+  plugins: [vue(), secureBackEnd(), noMockWorker()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

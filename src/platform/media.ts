@@ -14,7 +14,8 @@ export interface ChosenImages {
 
 type Picker = (options: ChooseImageOptions) => Promise<File[]>
 
-function pickWithInput(options: ChooseImageOptions): Promise<File[]> {
+/** The browser's own file chooser. */
+export function browserImagePicker(options: ChooseImageOptions): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -27,9 +28,9 @@ function pickWithInput(options: ChooseImageOptions): Promise<File[]> {
   })
 }
 
-let picker: Picker = pickWithInput
+let picker: Picker = browserImagePicker
 
-/** Lets the test controller hand over pictures in place of the file dialog. */
+/** Lets tests hand over pictures in place of the file dialog. */
 export function setImagePicker(p: Picker): void {
   picker = p
 }

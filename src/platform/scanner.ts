@@ -14,8 +14,8 @@ interface Detector {
 }
 type DetectorClass = new () => Detector
 
-// Full-screen camera view that reads codes with the browser's barcode detector.
-async function cameraScan(): Promise<ScanResult> {
+/** Full-screen camera view that reads codes with the browser's barcode detector. */
+export async function cameraScan(): Promise<ScanResult> {
   const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
   if (!Detector || !navigator.mediaDevices?.getUserMedia) throw 'scanCode:fail not supported'
   const stream = await navigator.mediaDevices

@@ -1,8 +1,8 @@
 // Development and mock builds only: lets tests and developers drive what a browser cannot.
-import { setImagePicker } from './media'
+import { browserImagePicker, setImagePicker } from './media'
 import { setDialer } from './phone'
 import { setPushClientId } from './push'
-import { setScanner } from './scanner'
+import { cameraScan, setScanner } from './scanner'
 import { setStatusBarHeight } from './system'
 import { getCurrentPages, navigateTo, pressBack, setExitHandler } from './pageStack'
 
@@ -35,15 +35,14 @@ export function installTestController(): void {
     setPushClientId,
     setStatusBarHeight,
   }
+  // What a test has fed goes first; without it the browser's own camera and file chooser answer.
   setScanner(async () => {
     const text = scans.shift()
-    if (text === undefined) throw 'scanCode:fail cancel'
-    return { result: text, scanType: 'QR_CODE' }
+    return text === undefined ? cameraScan() : { result: text, scanType: 'QR_CODE' }
   })
-  setImagePicker(async () => {
+  setImagePicker(async (options) => {
     const specs = pictures.shift()
-    if (!specs) throw 'chooseImage:fail cancel'
-    return specs.map(toFile)
+    return specs ? specs.map(toFile) : browserImagePicker(options)
   })
   setDialer((n) => void controller.phoneCalls.push(n))
   setExitHandler(() => void controller.exits++)

@@ -1,0 +1,33 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { build } from 'vite'
+
+// Strings that only the fake back end, msw and the test controller bring into a build.
+const FAKE_MARKS = ['mockServiceWorker', 'Mock Service Worker', '[MSW]', '__backend', '__platform', 'tk-demo']
+
+function marksIn(dir: string): string[] {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true }).filter(
+    (f) => f.isFile() && /\.(js|html|json)$/.test(f.name),
+  )
+  const text = files.map((f) => f.name + '\n' + readFileSync(join(f.parentPath, f.name), 'utf8')).join('\n')
+  return FAKE_MARKS.filter((m) => text.includes(m))
+}
+
+const prodDir = mkdtempSync(join(tmpdir(), 'halvern-prod-'))
+beforeAll(
+  () => build({ mode: 'production', logLevel: 'warn', build: { outDir: prodDir, emptyOutDir: true } }),
+  30000,
+)
+afterAll(() => rmSync(prodDir, { recursive: true, force: true }))
+
+describe('build output', () => {
+  it.each([
+    { build: 'production', dir: prodDir, marks: [] },
+    // The same search finds every mark in the build that runs the fake.
+    { build: 'mock', dir: 'dist-mock', marks: FAKE_MARKS },
+  ])('the $build build holds fake code: $marks', ({ dir, marks }) => {
+    expect(marksIn(dir)).toEqual(marks)
+  })
+})
