@@ -160,6 +160,33 @@ describe('page stack', () => {
     expect([routes(), exits]).toEqual([['pages/a/a'], 1])
   })
 
+  it('hides a tab page that a redirect replaces and shows it again on the switch back', async () => {
+    const w = await start()
+    await switchTab('/pages/t1/t1')
+    await flushPromises()
+    await w.find('button.t1').trigger('click')
+    log = []
+    await redirectTo('../b/b')
+    await flushPromises()
+    await switchTab('/pages/t1/t1')
+    await flushPromises()
+    expect(log).toEqual(['t1:hide', 'b:load:{}', 'b:show', 'b:render', 'b:ready', 'b:unload', 't1:show', 'b:destroy'])
+    expect(w.find('button.t1').text()).toBe('1')
+    expect(w.find('button.t1').isVisible()).toBe(true)
+  })
+
+  it('builds a page that was unloaded afresh when it opens again', async () => {
+    const w = await start()
+    await navigateTo('/pages/b/b?id=1')
+    await flushPromises()
+    await w.find('button.b').trigger('click')
+    await navigateBack()
+    await navigateTo('/pages/b/b?id=2')
+    await flushPromises()
+    expect(log.filter((l) => l.includes(':load'))).toEqual(['b:load:{"id":"1"}', 'b:load:{"id":"2"}'])
+    expect(w.findAll('button.b').map((b) => b.text())).toEqual(['0'])
+  })
+
   it('switches tabs, keeping the tab pages alive and closing the others', async () => {
     const w = await start()
     await switchTab('/pages/t1/t1')

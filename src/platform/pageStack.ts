@@ -146,7 +146,9 @@ export async function redirectTo(url: string): Promise<boolean> {
   const page = await instantiate(url)
   if (!page || page.record.tab) return false
   const old = stack.pop()
-  if (old) unload(old)
+  // A tab page is loaded once per run: replaced, it waits hidden for the switch back.
+  if (old?.record.tab) runHide(old)
+  else if (old) unload(old)
   stack.push(page)
   return true
 }
