@@ -170,7 +170,16 @@ describe('page stack', () => {
     await flushPromises()
     await switchTab('/pages/t1/t1')
     await flushPromises()
-    expect(log).toEqual(['t1:hide', 'b:load:{}', 'b:show', 'b:render', 'b:ready', 'b:unload', 't1:show', 'b:destroy'])
+    expect(log).toEqual([
+      't1:hide',
+      'b:load:{}',
+      'b:show',
+      'b:render',
+      'b:ready',
+      'b:unload',
+      't1:show',
+      'b:destroy',
+    ])
     expect(w.find('button.t1').text()).toBe('1')
     expect(w.find('button.t1').isVisible()).toBe(true)
   })

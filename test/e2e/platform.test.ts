@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeApp, onShow, openApp, signedIn, topRoute } from './harness'
+import { callsTo, closeApp, DEMO_TOKEN, onShow, openApp, signedIn, topRoute } from './harness'
 
 let page: Page
 afterEach(() => closeApp(page))
 
 const HOME = 'pages/home/home'
 const ADD_REPORT = 'pages/home/myReportDuty/addStory/addStory'
+const REPORTS = 'pages/home/myReportDuty/myReportDuty'
+const REPORT_PAGES = '/api/wuye/service/InternalReportList'
 
 async function openOnTop(route: string) {
   await page.evaluate((url) => window.__platform.open(url), '/' + route)
@@ -14,7 +16,48 @@ async function openOnTop(route: string) {
   return onShow(page, route)
 }
 
+/** Lets a frame be laid out and its scroll events be dispatched. */
+const frames = () =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+
 describe('platform in the browser', () => {
+  it('reaches the bottom by a scroll of the user, not by a list that shrinks under it', async () => {
+    page = await openApp(signedIn)
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    // Enough reports of the demo account for three pages of five.
+    await page.evaluate((token) => {
+      for (let i = 1; i <= 12; i++)
+        window.__backend.answer('/api/wuye/service/InternalReportAdd', { content: `报事 ${i}` }, token)
+    }, DEMO_TOKEN)
+    // A short screen, so that one page of five fills more than it.
+    await page.setViewportSize({ width: 375, height: 300 })
+    const list = await openOnTop(REPORTS)
+    const rows = list.locator('.reports__row')
+    const pagesAsked = async () => (await callsTo(page, REPORT_PAGES)).map((c) => c.fields.page)
+    await expect.poll(() => rows.count()).toBe(5)
+    const scrollBy = (px: number) =>
+      list.locator('.x-page__body').evaluate((el, by) => el.scrollBy(0, by), px)
+    for (const shown of [10, 15]) {
+      await scrollBy(5000)
+      await expect.poll(() => rows.count()).toBe(shown)
+    }
+    // Page 1 on load and on show.
+    expect(await pagesAsked()).toEqual([1, 1, 2, 3])
+
+    // Off the bottom, still far below where page 1 ends; away and back (a tap would scroll first).
+    await scrollBy(-150)
+    await openOnTop(ADD_REPORT)
+    await page.evaluate(() => window.__platform.pressBack())
+    await expect.poll(() => rows.count()).toBe(5)
+    await frames()
+    expect(await pagesAsked()).toEqual([1, 1, 2, 3, 1])
+
+    await scrollBy(-200)
+    await scrollBy(5000)
+    await expect.poll(() => rows.count()).toBe(10)
+    expect(await pagesAsked()).toEqual([1, 1, 2, 3, 1, 2])
+  })
+
   it("chooses pictures with the browser's file chooser when no test has fed any", async () => {
     page = await openApp(signedIn)
     await expect.poll(() => topRoute(page)).toBe(HOME)
