@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { isAllowedAddress } from './src/app/secureAddress.ts'
+import { cspPlugin } from './vite-plugins/csp.ts'
 
 // A production build talks to the back end over https only (loopback aside).
 function secureBackEnd(): Plugin {
@@ -34,7 +35,7 @@ function noMockWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), secureBackEnd(), noMockWorker()],
+  plugins: [vue(), secureBackEnd(), noMockWorker(), cspPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -10,6 +10,8 @@ export const DEMO_TOKEN = 'tk-demo'
 export interface AppOptions {
   /** Storage keys present at start ("token", "userInfo", ...), written under the app's prefix. */
   storage?: Record<string, unknown>
+  /** Another build than the mock one. */
+  url?: string
 }
 
 /** Starts the app in a phone-sized page; resolves once the entry page is on show. */
@@ -27,9 +29,18 @@ export async function openApp(options: AppOptions = {}): Promise<Page> {
     sessionStorage.setItem('seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('halvern:' + k, JSON.stringify(v))
   }, options.storage ?? {})
+  // Whatever the page's security policy refuses fails the test at closeApp. Inline handlers are left
+  // out: back-end markup carries them, and the policy refuses them while the sanitiser parses it.
+  await context.addInitScript(() => {
+    const refused: string[] = []
+    window.__cspRefused = refused
+    document.addEventListener('securitypolicyviolation', (e) => {
+      if (e.effectiveDirective !== 'script-src-attr') refused.push(`${e.effectiveDirective} ${e.blockedURI}`)
+    })
+  })
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
-  await page.goto(inject('appUrl'))
+  await page.goto(options.url ?? inject('appUrl'))
   await page.waitForFunction(() => document.querySelector('.x-page'))
   return page
 }
@@ -38,8 +49,15 @@ export const signedIn: AppOptions = {
   storage: { token: DEMO_TOKEN, userInfo: DEMO_TOKEN, username: 'zhangwei' },
 }
 
+/** What the page's security policy refused so far. */
+export function refusedByPolicy(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__cspRefused)
+}
+
 export async function closeApp(page: Page): Promise<void> {
+  const refused = await refusedByPolicy(page).catch(() => [])
   await page.context().close()
+  if (refused.length) throw new Error(`refused by the page's security policy: ${refused.join(', ')}`)
 }
 
 /** Routes of the open pages, bottom first. */
@@ -67,6 +85,7 @@ export function onShow(page: Page, route: string) {
 declare global {
   interface Window {
     __backend: Backend
+    __cspRefused: string[]
     __platform: {
       pages(): { route: string; options: Record<string, string> }[]
       pressBack(): void

@@ -1,0 +1,37 @@
+import { buildSettings, type SettingsEnv } from './buildSettings.ts'
+
+export interface PolicyEnv extends SettingsEnv {
+  VITE_XMPP_URL?: string
+}
+
+const origin = (address: string | undefined) => {
+  try {
+    return address ? new URL(address).origin : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The page's Content-Security-Policy: scripts only from the app itself, connections only to the back
+ * end and the messaging server, pictures from any https host (the back end hands out full addresses).
+ * Styles may be inline: rich text keeps its formatting, and what it may style is filtered first.
+ */
+export function contentSecurityPolicy(env: PolicyEnv): string {
+  const s = buildSettings(env)
+  const connect = new Set(
+    [s.apiBase, s.uploadUrl, s.socketUrl, env.VITE_XMPP_URL].map(origin).filter((o) => o !== undefined),
+  )
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' https: data: blob:",
+    "media-src 'self' https: blob:",
+    "font-src 'self' data:",
+    `connect-src ${[...connect].join(' ') || "'none'"}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ')
+}

@@ -1,0 +1,45 @@
+import DOMPurify from 'dompurify'
+
+// Formatting only. Whatever could place, stack, move or size content past its box is dropped, so
+// markup from the back end can never lie over the page around it.
+const KEPT_STYLE =
+  /^(color|background-color|font-(weight|style|size|family)|text-(align|indent|decoration(-line|-style|-color)?)|line-height|letter-spacing|word-spacing|white-space|vertical-align|list-style-(type|position)|(margin|padding)-(top|right|bottom|left)|border-(top|right|bottom|left)-(width|style|color)|border-collapse)$/
+
+const purify = DOMPurify(window)
+// The browser's own parser reads the declarations, so no spelling trick slips a property past the list.
+const probe = document.createElement('div')
+
+function keptStyle(css: string): string {
+  probe.style.cssText = css
+  const kept: string[] = []
+  for (let i = 0; i < probe.style.length; i++) {
+    const name = probe.style.item(i)
+    const value = probe.style.getPropertyValue(name)
+    if (KEPT_STYLE.test(name) && !/url\(|expression|\\/i.test(value)) kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+purify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style') return
+  data.attrValue = keptStyle(data.attrValue)
+  if (!data.attrValue) data.keepAttr = false
+})
+
+// A link leaves the app in a window of its own; the page under it stays where it is.
+purify.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof Element)) return
+  if (node.hasAttribute('href') || node.hasAttribute('xlink:href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  } else node.removeAttribute('target')
+})
+
+export function cleanHtml(html: unknown): string {
+  return purify.sanitize(typeof html === 'string' ? html : html == null ? '' : String(html), {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    // The app's and Vant's class names, ids and scoped-style marks would lend their layout to the markup.
+    FORBID_ATTR: ['class', 'id', 'name'],
+    ALLOW_DATA_ATTR: false,
+  })
+}
