@@ -7,9 +7,9 @@ import {
   showToast,
   stopPullDownRefresh,
 } from '@/platform'
-import { codeIs, envelope, type ApiReply, type OutgoingCall } from './http'
+import { codeIs, envelope, messageOf, type ApiReply, type OutgoingCall } from './http'
+import { ROUTES } from './routes'
 
-export const SIGN_IN_ROUTE = '/pages/home/login/login'
 export const PAGE_CHANGE_DELAY_MS = 1100
 
 /** A stored token goes out as `token`, over whatever the page passed. */
@@ -20,15 +20,15 @@ export function tokenHeader(call: OutgoingCall): void {
 
 /** The result codes that send the user back to the sign-in, then the HTTP status. */
 export function resultCodes(reply: ApiReply): void {
-  const { code, desc } = envelope(reply)
+  const { code } = envelope(reply)
   if (codeIs(code, 10002)) {
-    showToast({ title: String(desc ?? ''), icon: 'none', duration: 1000 })
-    setTimeout(() => void reLaunch(SIGN_IN_ROUTE), PAGE_CHANGE_DELAY_MS)
+    showToast({ title: messageOf(reply), icon: 'none', duration: 1000 })
+    setTimeout(() => void reLaunch(ROUTES.login.login), PAGE_CHANGE_DELAY_MS)
   }
   if (codeIs(code, 500)) {
     removeStorageSync('token')
     void showModal({ title: '提示', content: '去登录~' }).then((r) => {
-      if (r.confirm) void navigateTo(SIGN_IN_ROUTE)
+      if (r.confirm) void navigateTo(ROUTES.login.login)
     })
   }
   if (reply.statusCode !== 200) {

@@ -77,3 +77,9 @@ export function envelope<T>(reply: ApiReply<T>): Partial<ApiResponse<T>> {
 }
 
 export const isSuccess = (reply: ApiReply): boolean => codeIs(envelope(reply).code, 10000)
+
+/** The reply's own message: `desc` when it is a text, else nothing. */
+export function messageOf(reply: ApiReply): string {
+  const { desc } = envelope(reply)
+  return typeof desc === 'string' ? desc : ''
+}

@@ -1,27 +1,63 @@
 import { getCurrentPages, navigateBack, navigateTo, showToast } from '@/platform'
-import { codeIs, envelope, type ApiReply } from './http'
-import { PAGE_CHANGE_DELAY_MS, SIGN_IN_ROUTE } from './apiHooks'
+import { codeIs, envelope, messageOf, type ApiReply } from './http'
+import { PAGE_CHANGE_DELAY_MS } from './apiHooks'
+import { ROUTES } from './routes'
+
+/** What a failure shows when the reply carries no text of its own (not JSON, or `desc` not a text). */
+export const FAILURE_TEXT = '操作失败，请稍后重试'
 
 /** A text-only toast: the form of almost every message of the staff pages. */
-export function toast(text: unknown, duration?: number): void {
-  showToast({ title: String(text ?? ''), icon: 'none', duration })
+export function toast(text: string, duration?: number): void {
+  showToast({ title: text, icon: 'none', duration })
 }
+
+/** What a refused reply shows: its `desc`, or our own text when it has none worth showing. */
+export const refusalOf = (reply: ApiReply): string => messageOf(reply) || FAILURE_TEXT
+
+/** A failed call's text (the transport's failure texts), never "[object Object]". */
+export const failureOf = (failure: unknown): string =>
+  typeof failure === 'string' && failure ? failure : FAILURE_TEXT
+
+/** The failure road of most calls: its text in a toast. */
+export const toastFailure = (failure: unknown): void => toast(failureOf(failure))
 
 /**
  * The pages that test 10002 themselves show the message again and open the sign-in page on top.
  * Returns true when the reply was such a one.
  */
 export function expiredAgain(reply: ApiReply): boolean {
-  const { code, desc } = envelope(reply)
-  if (!codeIs(code, 10002)) return false
-  toast(desc, 1000)
-  setTimeout(() => void navigateTo(SIGN_IN_ROUTE), PAGE_CHANGE_DELAY_MS)
+  if (!codeIs(envelope(reply).code, 10002)) return false
+  toast(messageOf(reply), 1000)
+  setTimeout(() => void navigateTo(ROUTES.login.login), PAGE_CHANGE_DELAY_MS)
   return true
+}
+
+export interface Landing<T> {
+  /** What the page shows of a reply's `data`; undefined when it holds nothing to show. */
+  take: (data: unknown) => T | undefined
+  /** Runs with what `take` found; a reply that holds nothing changes nothing. */
+  land: (value: T, reply: ApiReply) => void
+  /** The page takes the 10002 road itself, whatever the reply held. */
+  checksSignIn?: boolean
+  /** A failed call; a toast of its text unless the page says otherwise. */
+  onFailure?: (failure: unknown) => void
+}
+
+/** How a page takes the reply to a call that loads what it shows. */
+export function receive<T>(
+  call: Promise<ApiReply>,
+  { take, land, checksSignIn, onFailure = toastFailure }: Landing<T>,
+): void {
+  call.then((reply) => {
+    const value = take(envelope(reply).data)
+    if (value !== undefined) land(value, reply)
+    if (checksSignIn) expiredAgain(reply)
+  }, onFailure)
 }
 
 /** An action's success: the reply's message for 1000 ms, then, 1100 ms later, `leave`. */
 export function afterSuccess(reply: ApiReply, leave: () => void): void {
-  toast(envelope(reply).desc, 1000)
+  toast(messageOf(reply), 1000)
   setTimeout(leave, PAGE_CHANGE_DELAY_MS)
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMockServer } from '../../mock/node'
 import { DEMO_TOKEN } from '../../mock/backend'
@@ -77,10 +77,27 @@ export function useApp() {
   }
 }
 
-/** Lets replies, timers of 0 ms and renders run. */
+/** Lets replies, timers of 0 ms and renders run, under real or fake timers. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/**
+ * Waits until `check` passes, polling on the event loop without touching fake clocks
+ * (vi.waitFor moves them on).
+ */
+export async function until(check: () => void, ms = 5000): Promise<void> {
+  const end = performance.now() + ms
+  for (;;) {
+    try {
+      return check()
+    } catch (e) {
+      if (performance.now() > end) throw e
+    }
+    await new Promise((r) => setImmediate(r))
   }
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setPushClientId } from '@/platform'
-import { useApp, settle } from '../../../test/unit/app'
+import { useApp, settle, until } from '../../../test/unit/app'
 
 const app = useApp()
 const LOGIN = '/api/wuye/auth/login'
@@ -18,6 +18,11 @@ async function signIn(account: string, password: string, taps = 1) {
 /** Toasts load their control on first use, so the text is awaited. */
 const expectToast = (text: string) =>
   vi.waitFor(() => expect(document.querySelector('.van-toast__text')?.textContent).toBe(text))
+
+afterEach(() => {
+  vi.useRealTimers()
+  setPushClientId(null)
+})
 
 describe('staff sign-in', () => {
   it.each([
@@ -43,8 +48,10 @@ describe('staff sign-in', () => {
   })
 
   it('stores the token twice and the account, then relaunches the dashboard 1100 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     setPushClientId('cid-42')
     await signIn('zhangwei', '123456', 2)
+    await until(() => expect(document.querySelector('.van-toast__text')?.textContent).toBe('登录成功'))
     expect(app.backend.callsTo(LOGIN)).toHaveLength(1)
     expect(app.backend.callsTo(LOGIN)[0].fields.cid).toBe('cid-42')
     const token = getStorageSync('token')
@@ -52,11 +59,11 @@ describe('staff sign-in', () => {
     expect(getStorageSync('userInfo')).toBe(token)
     expect(getStorageSync('username')).toBe('zhangwei')
     expect(app.services.$store.state).toMatchObject({ setLogin: true, userInfo: token })
-    await expectToast('登录成功')
-    await vi.waitFor(() => expect(app.top().attributes('data-route')).toBe('pages/home/home'), {
-      timeout: 2000,
-    })
-    setPushClientId(null)
+    await vi.advanceTimersByTimeAsync(1099)
+    expect(app.top().attributes('data-route')).toBe('pages/home/login/login')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(app.top().attributes('data-route')).toBe('pages/home/home')
   })
 
   it.each([
@@ -69,7 +76,6 @@ describe('staff sign-in', () => {
     await expectToast(shown)
     expect([getStorageSync('token'), getStorageSync('userInfo')]).toEqual(['', ''])
     await app.top().get('form').trigger('submit')
-    await settle()
-    expect(app.backend.callsTo(LOGIN)).toHaveLength(2)
+    await vi.waitFor(() => expect(app.backend.callsTo(LOGIN)).toHaveLength(2))
   })
 })

@@ -10,5 +10,5 @@ export interface LoginData {
   token: string
 }
 
-export const login = (http: ApiClient, fields: LoginFields, page?: unknown) =>
-  http.post<LoginData>('/api/wuye/auth/login', { data: { ...fields } }, page)
+export const login = (http: ApiClient, fields: LoginFields) =>
+  http.post<LoginData>('/api/wuye/auth/login', { data: { ...fields } })

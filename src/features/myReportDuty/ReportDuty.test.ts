@@ -3,7 +3,7 @@ import { getCurrentPages, navigateTo, routeTo, startPullDownRefresh } from '@/pl
 import { setImagePicker } from '@/platform/media'
 import { pressBack, runHook, topPage } from '@/platform/pageStack'
 import { useApp, settle } from '../../../test/unit/app'
-import type { TicketLog } from '@/features/service/types'
+import type { TicketLog } from '@/components/ticket/types'
 
 const app = useApp()
 const LIST_CALL = '/api/wuye/service/InternalReportList'

@@ -1,11 +1,8 @@
 import { ref } from 'vue'
-import { getStorageText } from '@/platform'
 import { useServices } from '@/app/services'
-import { envelope } from '@/app/http'
-import { expiredAgain } from '@/app/replies'
-import { communityList } from '@/features/service/api'
-import { entriesOf } from '@/features/service/guards'
-import type { Community } from '@/features/service/types'
+import { entriesOf } from '@/app/guards'
+import { receive } from '@/app/replies'
+import { communityList, type Community } from '@/composables/communities'
 
 /**
  * The community drop-down of the report form. A tapped community is taken once the list has been
@@ -19,17 +16,19 @@ export function useCommunityChoice() {
   const open = ref(false)
 
   function load(tapped?: Community) {
-    communityList($http, { token: getStorageText('userInfo') }).then(
-      (reply) => {
-        communities.value = entriesOf<Community>(envelope(reply).data) ?? communities.value
+    receive(communityList($http), {
+      // The tapped community is taken whatever the list holds.
+      take: (data) => entriesOf<Community>(data) ?? communities.value,
+      land: (list) => {
+        communities.value = list
         if (tapped) {
           shown.value = tapped.name
           code.value = tapped.code
         }
-        expiredAgain(reply)
       },
-      (failure) => console.log('community list failed:', failure),
-    )
+      checksSignIn: true,
+      onFailure: (failure) => console.log('community list failed:', failure),
+    })
   }
 
   function choose(community: Community) {

@@ -4,7 +4,7 @@ import { setImagePicker } from '@/platform/media'
 import { runHook, topPage } from '@/platform/pageStack'
 import { serviceState } from '../../../mock/routes/service'
 import { useApp, settle } from '../../../test/unit/app'
-import type { TicketLog } from '@/features/service/types'
+import type { TicketLog } from '@/components/ticket/types'
 
 const app = useApp()
 const COUNTS = '/api/wuye/service/jobs'

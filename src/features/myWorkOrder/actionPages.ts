@@ -21,12 +21,7 @@ export interface ActionPage {
   idKey: 'deal_id' | 'accept_id'
   photos: boolean
   fees: boolean
-  post(
-    http: ApiClient,
-    form: ActionForm,
-    header: Record<string, string>,
-    page: unknown,
-  ): ReturnType<ApiClient['post']>
+  post(http: ApiClient, form: ActionForm): ReturnType<ApiClient['post']>
 }
 
 export const ACTION_PAGES: Readonly<Record<ActionName, ActionPage>> = {
@@ -37,7 +32,7 @@ export const ACTION_PAGES: Readonly<Record<ActionName, ActionPage>> = {
     idKey: 'deal_id',
     photos: false,
     fees: false,
-    post: (http, f, header, page) => jobsRefuse(http, { type: 2, id: f.id, remark: f.content }, header, page),
+    post: (http, f) => jobsRefuse(http, { type: 2, id: f.id, remark: f.content }),
   },
   report: {
     title: '报备',
@@ -45,13 +40,8 @@ export const ACTION_PAGES: Readonly<Record<ActionName, ActionPage>> = {
     idKey: 'accept_id',
     photos: true,
     fees: false,
-    post: (http, f, header, page) =>
-      jobsReport(
-        http,
-        { type: 2, id: f.id, remark: f.content, attachment_ids: f.attachment_ids },
-        header,
-        page,
-      ),
+    post: (http, f) =>
+      jobsReport(http, { type: 2, id: f.id, remark: f.content, attachment_ids: f.attachment_ids }),
   },
   finish: {
     title: '完成',
@@ -59,20 +49,15 @@ export const ACTION_PAGES: Readonly<Record<ActionName, ActionPage>> = {
     idKey: 'accept_id',
     photos: true,
     fees: true,
-    post: (http, f, header, page) =>
-      jobsFinish(
-        http,
-        {
-          type: 2,
-          id: f.id,
-          remark: f.content,
-          material: f.material,
-          artificial: f.artificial,
-          other: f.other,
-          attachment_ids: f.attachment_ids,
-        },
-        header,
-        page,
-      ),
+    post: (http, f) =>
+      jobsFinish(http, {
+        type: 2,
+        id: f.id,
+        remark: f.content,
+        material: f.material,
+        artificial: f.artificial,
+        other: f.other,
+        attachment_ids: f.attachment_ids,
+      }),
   },
 }

@@ -1,7 +1,6 @@
 import type { ApiClient } from '@/app/http'
+import { userInfoHeader } from '@/app/headers'
 import type { WorkOrder, WorkOrderCounts, WorkOrderStatus } from './types'
-
-type Header = Record<string, string>
 
 /** Every work-order action names the ticket by its id with `type` 2, whatever the ticket's kind. */
 export interface ActionFields {
@@ -24,27 +23,21 @@ export interface FinishFields extends ActionFields {
   attachment_ids: string
 }
 
-export const jobs = (http: ApiClient, header: Header) =>
-  http.post<WorkOrderCounts>('/api/wuye/service/jobs', { data: {}, header })
+export const jobs = (http: ApiClient) =>
+  http.post<WorkOrderCounts>('/api/wuye/service/jobs', { data: {}, header: userInfoHeader() })
 
-export const jobsList = (
-  http: ApiClient,
-  fields: { status: WorkOrderStatus; page: number },
-  header: Header,
-) => http.post<WorkOrder[]>('/api/wuye/service/jobsList', { data: { ...fields }, header })
+export const jobsList = (http: ApiClient, fields: { status: WorkOrderStatus; page: number }) =>
+  http.post<WorkOrder[]>('/api/wuye/service/jobsList', { data: { ...fields }, header: userInfoHeader() })
 
+// Acceptance sends no header of its own; the client's hook adds the stored token.
 export const jobsAccept = (http: ApiClient, fields: ActionFields) =>
   http.post('/api/wuye/service/jobsAccept', { data: { ...fields } })
 
-export const jobsRefuse = (
-  http: ApiClient,
-  fields: ActionFields & { remark: string },
-  header: Header,
-  page: unknown,
-) => http.post('/api/wuye/service/jobsRefuse', { data: { ...fields }, header }, page)
+export const jobsRefuse = (http: ApiClient, fields: ActionFields & { remark: string }) =>
+  http.post('/api/wuye/service/jobsRefuse', { data: { ...fields }, header: userInfoHeader() })
 
-export const jobsReport = (http: ApiClient, fields: ReportFields, header: Header, page: unknown) =>
-  http.post('/api/wuye/service/jobsReport', { data: { ...fields }, header }, page)
+export const jobsReport = (http: ApiClient, fields: ReportFields) =>
+  http.post('/api/wuye/service/jobsReport', { data: { ...fields }, header: userInfoHeader() })
 
-export const jobsFinish = (http: ApiClient, fields: FinishFields, header: Header, page: unknown) =>
-  http.post('/api/wuye/service/jobsFinish', { data: { ...fields }, header }, page)
+export const jobsFinish = (http: ApiClient, fields: FinishFields) =>
+  http.post('/api/wuye/service/jobsFinish', { data: { ...fields }, header: userInfoHeader() })

@@ -1,12 +1,15 @@
+import { ROUTES } from '@/app/routes'
 import type { CounterField, WorkOrderStatus } from './types'
+
+export type WorkOrderPage = keyof typeof ROUTES.myWorkOrder
 
 export interface WorkOrderState {
   code: WorkOrderStatus
   /** Hub row, list title and detail badge. */
   label: string
   counter: CounterField
-  list: string
-  detail: string
+  list: WorkOrderPage
+  detail: WorkOrderPage
   /** The hub's row icon, relative to the hub's route. */
   icon: string
   /** Reaching the bottom asks for the next page. */
@@ -54,6 +57,3 @@ export const WORK_ORDER_STATES: readonly WorkOrderState[] = [
     paged: false,
   },
 ]
-
-/** "/pages/home/myWorkOrder/toDefined/toDefined" */
-export const workOrderRoute = (page: string) => `/pages/home/myWorkOrder/${page}/${page}`

@@ -2,11 +2,12 @@ import { computed, type Ref } from 'vue'
 import { routeTo } from '@/platform'
 import { useServices } from '@/app/services'
 import { returnAndReload } from '@/app/replies'
-import type { SheetAction } from '@/features/service/TicketSheet.vue'
-import { useSubmitOnce } from '@/features/service/useSubmitOnce'
-import type { ServiceTicket } from '@/features/service/types'
+import { ROUTES } from '@/app/routes'
+import type { SheetAction } from '@/components/ticket/TicketSheet.vue'
+import type { ServiceTicket } from '@/components/ticket/types'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { jobsAccept } from './api'
-import { workOrderRoute } from './states'
+import type { WorkOrderPage } from './states'
 import type { WorkOrderStatus } from './types'
 
 /**
@@ -17,8 +18,8 @@ export function useWorkOrderActions(status: WorkOrderStatus, ticket: Ref<Service
   const { $http, $routerX } = useServices()
   const { busy, submit } = useSubmitOnce()
   const ticketId = () => String(ticket.value?.id ?? '')
-  const open = (page: string, key: string) => () =>
-    void $routerX.push(routeTo(workOrderRoute(page), { [key]: ticketId() }))
+  const open = (page: WorkOrderPage, key: string) => () =>
+    void $routerX.push(routeTo(ROUTES.myWorkOrder[page], { [key]: ticketId() }))
 
   const toAccepted = () =>
     submit(

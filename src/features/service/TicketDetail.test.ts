@@ -3,7 +3,7 @@ import { routerX } from '@/app/services'
 import { $off, getCurrentPages, listenerCount, reLaunch, removeStorageSync, routeTo } from '@/platform'
 import { serviceState } from '../../../mock/routes/service'
 import { useApp, settle } from '../../../test/unit/app'
-import type { ServiceTicket, TicketLog } from './types'
+import type { ServiceTicket, TicketLog } from '@/components/ticket/types'
 
 const app = useApp()
 // The harness drops the pages of a test without unloading them: their questions go with them.

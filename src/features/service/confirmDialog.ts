@@ -1,5 +1,5 @@
 import { routeTo, type Query } from '@/platform'
-import { MODAL_ROUTE } from './kinds'
+import { ROUTES } from '@/app/routes'
 
 /** The confirmation page's answers: page events without a payload. */
 export const CONFIRM_EVENT = 'AppModalConfirm'
@@ -44,7 +44,7 @@ export const ASK_DEFAULTS: Readonly<Question> = { ...PAGE_DEFAULTS, title: '', c
 
 /** The confirmation page's url for a question, every value in the query. */
 export const questionUrl = (options: Partial<Question> = {}): string =>
-  routeTo(MODAL_ROUTE, { ...ASK_DEFAULTS, ...options })
+  routeTo(ROUTES.service.report.modal, { ...ASK_DEFAULTS, ...options })
 
 /** Takes the eight known keys of the query, as texts; anything else in the query is left alone. */
 export function readQuestion(query: Query): Question {

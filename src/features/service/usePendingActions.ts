@@ -1,14 +1,15 @@
 import type { Ref } from 'vue'
 import { routeTo, showToast } from '@/platform'
 import { useServices } from '@/app/services'
-import { envelope, isSuccess } from '@/app/http'
+import { isSuccess } from '@/app/http'
+import { ROUTES } from '@/app/routes'
+import { failureOf, refusalOf } from '@/app/replies'
+import { ticketRoute } from '@/components/ticket/kinds'
+import type { ServiceTicket, TicketType } from '@/components/ticket/types'
 import { markInvalid } from './api'
-import { CLOSE_ORDER_ROUTE, ticketRoute } from './kinds'
 import { useQuestion } from './useQuestion'
-import type { ServiceTicket, TicketType } from './types'
 
-const bottomToast = (text: unknown) =>
-  showToast({ title: String(text ?? ''), icon: 'none', position: 'bottom' })
+const bottomToast = (text: string) => showToast({ title: text, icon: 'none', position: 'bottom' })
 
 /** The three buttons of a pending ticket. `id` is the query's id; the picker gets the loaded record's. */
 export function usePendingActions(type: TicketType, id: Ref<string>, ticket: Ref<ServiceTicket | undefined>) {
@@ -18,7 +19,7 @@ export function usePendingActions(type: TicketType, id: Ref<string>, ticket: Ref
   const toDeliveryOrder = () =>
     void $routerX.push(routeTo(ticketRoute(type, 'deliveryOrder'), { deal_id: ticket.value?.id ?? '' }))
 
-  const toCloseOrder = () => void $routerX.push(CLOSE_ORDER_ROUTE)
+  const toCloseOrder = () => void $routerX.push(ROUTES.service.report.closeOrder)
 
   async function confirm() {
     const answer = ask({ showCancel: true })
@@ -26,9 +27,9 @@ export function usePendingActions(type: TicketType, id: Ref<string>, ticket: Ref
     if (!(await answer)) return bottomToast('你点击了取消按钮')
     try {
       const reply = await markInvalid($http, { type, id: id.value })
-      bottomToast(isSuccess(reply) ? '您已将此报事设为无效报事' : envelope(reply).desc)
+      bottomToast(isSuccess(reply) ? '您已将此报事设为无效报事' : refusalOf(reply))
     } catch (failure) {
-      bottomToast(failure)
+      bottomToast(failureOf(failure))
     }
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ProgressTimeline from './ProgressTimeline.vue'
-import type { TicketLog } from '@/features/service/types'
+import type { TicketLog } from './types'
 
 const log = (i: number): TicketLog => ({
   create_time_text: `05-0${i} 10:00`,

@@ -1,12 +1,12 @@
 import { ref } from 'vue'
-import { envelope, isSuccess, type ApiReply } from '@/app/http'
-import { afterSuccess, toast } from '@/app/replies'
+import { isSuccess, type ApiReply } from '@/app/http'
+import { afterSuccess, refusalOf, toast, toastFailure } from '@/app/replies'
 
 /**
  * The post of an action page. `busy` holds while a post is under way and for good after a success,
  * so a second tap neither posts again nor makes the page leave twice.
  */
-export function useSubmitOnce(onFailure: (failure: unknown) => void = toast) {
+export function useSubmitOnce(onFailure: (failure: unknown) => void = toastFailure) {
   const busy = ref(false)
 
   async function submit(post: () => Promise<ApiReply>, leave: () => void): Promise<void> {
@@ -18,7 +18,7 @@ export function useSubmitOnce(onFailure: (failure: unknown) => void = toast) {
         afterSuccess(reply, leave)
         return
       }
-      toast(envelope(reply).desc)
+      toast(refusalOf(reply))
     } catch (failure) {
       onFailure(failure)
     }

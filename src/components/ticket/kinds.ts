@@ -1,12 +1,20 @@
-import type { CounterName, TicketStatus, TicketType } from './types'
+import { ROUTES, type Route } from '@/app/routes'
+import type { TicketStatus, TicketType } from './types'
+
+/** The pages that every kind has, under its own directory. */
+export type TicketPage = keyof typeof ROUTES.service.repairs
+
+const KIND_ROUTES: Readonly<Record<TicketType, Record<TicketPage, Route>>> = [
+  ROUTES.service,
+  ROUTES.service.repairs,
+  ROUTES.service.report,
+]
 
 export interface TicketKind {
   code: TicketType
   /** Name on the hub card. */
   name: string
   prefix: 'com' | 'rep' | 'int'
-  /** Directory of the kind's pages under pages/home/service/. */
-  dir: '' | 'repairs/' | 'report/'
   picture: string
   /** Complaint lists append page after page; the others show page 1 only. */
   paged: boolean
@@ -21,7 +29,6 @@ export const KINDS: readonly TicketKind[] = [
     code: 0,
     name: '投诉',
     prefix: 'com',
-    dir: '',
     picture: '/static/imgs/service/tousu.png',
     paged: true,
     tappableCounters: [],
@@ -31,7 +38,6 @@ export const KINDS: readonly TicketKind[] = [
     code: 1,
     name: '报修',
     prefix: 'rep',
-    dir: 'repairs/',
     picture: '/static/imgs/service/baoxiu.png',
     paged: false,
     tappableCounters: [1, 2, 3],
@@ -41,7 +47,6 @@ export const KINDS: readonly TicketKind[] = [
     code: 2,
     name: '内部报事',
     prefix: 'int',
-    dir: 'report/',
     picture: '/static/imgs/service/neibu.png',
     paged: false,
     tappableCounters: [0, 1, 2, 3],
@@ -54,8 +59,8 @@ export interface TicketState {
   /** Hub label and list title; the same for every kind. */
   label: string
   suffix: 'wait' | 'ing' | 'end' | 'invalid'
-  list: string
-  detail: string
+  list: TicketPage
+  detail: TicketPage
 }
 
 export const STATES: readonly TicketState[] = [
@@ -65,14 +70,5 @@ export const STATES: readonly TicketState[] = [
   { code: 3, label: '无效投诉', suffix: 'invalid', list: 'to_invalid', detail: 'invalid_complaint' },
 ]
 
-/** The route of one of a kind's pages: "/pages/home/service/repairs/to_end/to_end". */
-export function ticketRoute(kind: TicketType, page: string): string {
-  return `/pages/home/service/${KINDS[kind].dir}${page}/${page}`
-}
-
-export const counterName = (kind: TicketType, state: TicketStatus): CounterName =>
-  `${KINDS[kind].prefix}_${STATES[state].suffix}`
-
-/** Serves every kind, though it lies under the internal-report directory. */
-export const MODAL_ROUTE = '/pages/home/service/report/modal/modal'
-export const CLOSE_ORDER_ROUTE = '/pages/home/service/report/closeOrder/closeOrder'
+/** The route of one of a kind's pages. */
+export const ticketRoute = (kind: TicketType, page: TicketPage): Route => KIND_ROUTES[kind][page]

@@ -1,11 +1,9 @@
 import { onMounted, ref } from 'vue'
-import { getStorageText, onLoad, usePage } from '@/platform'
+import { onLoad } from '@/platform'
 import { useServices } from '@/app/services'
-import { envelope } from '@/app/http'
-import { expiredAgain, toast } from '@/app/replies'
+import { useRecord } from '@/composables/useRecord'
 import { complainInfo } from './api'
-import { isTicket } from './guards'
-import type { ServiceTicket, TicketType } from './types'
+import { isTicket, type ServiceTicket, type TicketType } from './types'
 
 export interface TicketLoading {
   /** Asks again when the view is first rendered; the reply that arrives last stands. */
@@ -19,27 +17,18 @@ export interface TicketLoading {
 /** Loads the ticket named by the page's query; a reply without a ticket changes nothing. */
 export function useTicket(type: TicketType, { asksTwice, checksSignIn, idKey = 'id' }: TicketLoading) {
   const { $http } = useServices()
-  const page = usePage()
   const id = ref('')
-  const ticket = ref<ServiceTicket>()
-
-  function getData() {
-    const header = checksSignIn ? { token: getStorageText('userInfo') } : undefined
-    complainInfo($http, { type, id: id.value }, header, checksSignIn ? page : undefined).then(
-      (reply) => {
-        const { data } = envelope(reply)
-        if (isTicket(data)) ticket.value = data
-        if (checksSignIn) expiredAgain(reply)
-      },
-      (failure) => toast(failure),
-    )
-  }
+  const { record: ticket, load } = useRecord<ServiceTicket | undefined>(
+    () => complainInfo($http, { type, id: id.value }, checksSignIn),
+    undefined,
+    { take: (data) => (isTicket(data) ? data : undefined), checksSignIn },
+  )
 
   onLoad((query) => {
     id.value = query[idKey] ?? ''
-    getData()
+    load()
   })
-  if (asksTwice) onMounted(getData)
+  if (asksTwice) onMounted(load)
 
   return { id, ticket }
 }

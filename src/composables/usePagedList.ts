@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { envelope, type ApiReply } from '@/app/http'
-import { toast } from '@/app/replies'
-import { entriesOf } from './guards'
+import type { ApiReply } from '@/app/http'
+import { entriesOf } from '@/app/guards'
+import { receive } from '@/app/replies'
 
 /**
  * How a reply to page 1 lands: appended like any other page, in place of the list when it holds one,
@@ -12,22 +12,21 @@ export type FirstPage = 'append' | 'replace' | 'restart'
 /** A list asked for page by page; replies land in the order they come, each by its own page number. */
 export function usePagedList<T>(
   fetch: (page: number) => Promise<ApiReply>,
-  { firstPage, onReply }: { firstPage: FirstPage; onReply?: (reply: ApiReply) => void },
+  { firstPage, checksSignIn }: { firstPage: FirstPage; checksSignIn?: boolean },
 ) {
   const list = ref([]) as Ref<T[]>
   let pageNum = 1
 
   function load(page: number) {
-    fetch(page).then(
-      (reply) => {
-        const entries = entriesOf<T>(envelope(reply).data)
-        if (page === 1 && firstPage === 'restart') list.value = entries ?? []
-        else if (page === 1 && firstPage === 'replace') list.value = entries ?? list.value
-        else if (entries) list.value = [...list.value, ...entries]
-        onReply?.(reply)
+    const restart = page === 1 && firstPage === 'restart'
+    receive(fetch(page), {
+      take: (data) => entriesOf<T>(data) ?? (restart ? [] : undefined),
+      land: (entries) => {
+        list.value =
+          restart || (page === 1 && firstPage === 'replace') ? entries : [...list.value, ...entries]
       },
-      (failure) => toast(failure),
-    )
+      checksSignIn,
+    })
   }
 
   return {

@@ -1,7 +1,8 @@
 import { getStorageSync, navigateBack, redirectTo } from '@/platform'
 import { returnAndReload } from '@/app/replies'
-import { ticketRoute } from './kinds'
-import type { TicketType } from './types'
+import { ROUTES, type Route } from '@/app/routes'
+import { ticketRoute } from '@/components/ticket/kinds'
+import type { TicketType } from '@/components/ticket/types'
 
 /** The staff picker and cost form of each ticket kind, and the work orders' re-dispatch pair. */
 export type PairName = 'complaint' | 'repair' | 'report' | 'workOrder'
@@ -9,8 +10,10 @@ export type PairName = 'complaint' | 'repair' | 'report' | 'workOrder'
 export interface DispatchPair {
   /** The dispatch's `type`. */
   type: TicketType
+  /** The staff picker, first step of the pair. */
+  picker: Route
   /** The cost form that a member row opens. */
-  fill: string
+  fill: Route
   /** `community_code` of the directory request; undefined sends no such key. */
   communityCode: () => unknown
   /** The group icon, relative to the picker's own route. */
@@ -25,6 +28,7 @@ export const DISPATCH_PAIRS: Readonly<Record<PairName, DispatchPair>> = {
   // The hub, the list, the detail page and the picker stay beneath the new pending list.
   complaint: {
     type: 0,
+    picker: ticketRoute(0, 'deliveryOrder'),
     fill: ticketRoute(0, 'fill'),
     communityCode: () => '',
     groupIcon: groupIcon(4),
@@ -33,6 +37,7 @@ export const DISPATCH_PAIRS: Readonly<Record<PairName, DispatchPair>> = {
   // Back past the picker, the detail page and the list to the hub, which reloads its counters.
   repair: {
     type: 1,
+    picker: ticketRoute(1, 'deliveryOrder'),
     fill: ticketRoute(1, 'fill'),
     communityCode: () => undefined,
     groupIcon: groupIcon(5),
@@ -40,6 +45,7 @@ export const DISPATCH_PAIRS: Readonly<Record<PairName, DispatchPair>> = {
   },
   report: {
     type: 2,
+    picker: ticketRoute(2, 'deliveryOrder'),
     fill: ticketRoute(2, 'fill'),
     communityCode: () => '',
     groupIcon: groupIcon(5),
@@ -48,7 +54,8 @@ export const DISPATCH_PAIRS: Readonly<Record<PairName, DispatchPair>> = {
   // Back to the work order awaiting acceptance, which reloads nothing.
   workOrder: {
     type: 2,
-    fill: '/pages/home/myWorkOrder/fill/fill',
+    picker: ROUTES.myWorkOrder.deliveryOrder,
+    fill: ROUTES.myWorkOrder.fill,
     communityCode: () => getStorageSync('code'),
     groupIcon: groupIcon(4),
     leave: () => void navigateBack(2),
