@@ -42,5 +42,54 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A feature imports only its own folder and the shared layers; the shared layers import no feature.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/app/registry.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/features/*'], message: 'Shared code lives in @/components or @/composables.' },
+            { group: ['@mock/*', '**/mock/*'], message: 'The fake back end is no part of the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/*/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../*'], message: 'A feature imports only its own folder and the shared layers.' },
+            { group: ['@/features/*'], message: 'Shared code lives in @/components or @/composables.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Routes are written once, in src/app/routes.ts.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/app/routes.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/?pages\\//]',
+          message: 'Name the route from ROUTES in @/app/routes.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^\\/?pages\\//]',
+          message: 'Name the route from ROUTES in @/app/routes.',
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -1,12 +1,13 @@
-import { afterAll, afterEach, beforeAll, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMockServer } from '../../mock/node'
 import { DEMO_TOKEN } from '../../mock/backend'
 import { appConfig } from '@/app/registry'
 import { createServices, installApp } from '@/app/bootstrap'
 import type { Services } from '@/app/services'
-import { setStorageSync } from '@/platform'
+import { removeStorageSync, setStorageSync } from '@/platform'
 import { configurePages, navigateTo, reLaunch, stack, tabPages, topPage } from '@/platform/pageStack'
+import { getCurrentPages } from '@/platform'
 import PageStackView from '@/platform/view/PageStackView.vue'
 
 /**
@@ -42,6 +43,16 @@ export function useApp() {
       setStorageSync('token', DEMO_TOKEN)
       setStorageSync('userInfo', DEMO_TOKEN)
       setStorageSync('username', 'zhangwei')
+    },
+    /**
+     * Leaves only `userInfo` stored, under a session token of its own, so a call's `token` shows what
+     * the page sent itself (the client's hook puts a stored `token` over it). Gives that token.
+     */
+    storeOnlyUserInfo(token = 'tk-user-info') {
+      backend.signIn(token, 1)
+      removeStorageSync('token')
+      setStorageSync('userInfo', token)
+      return token
     },
     /** Mounts the stack and opens `url` as its only page; resolves when its replies have arrived. */
     async start(url: string) {
@@ -100,4 +111,23 @@ export async function until(check: () => void, ms = 5000): Promise<void> {
     }
     await new Promise((r) => setImmediate(r))
   }
+}
+
+/** The routes of the open pages, bottom first, as pages name them ("/pages/home/home"). */
+export const routes = (): string[] => getCurrentPages().map((p) => '/' + p.route)
+
+/** The text of the toast last shown. Toasts load their control on first use, so it is awaited. */
+export const toastShows = (text: string): Promise<void> =>
+  until(() => expect([...document.querySelectorAll('.van-toast__text')].at(-1)?.textContent).toBe(text))
+
+/** Fake timeouts for the test that calls it (real ones again after it), so fixed delays are stepped. */
+export function fakeTimeouts(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  onTestFinished(() => void vi.useRealTimers())
+}
+
+/** Moves fake time on by `ms` and lets what it started settle. */
+export async function elapse(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
 }

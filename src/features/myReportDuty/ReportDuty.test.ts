@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, routeTo, startPullDownRefresh } from '@/platform'
 import { setImagePicker } from '@/platform/media'
 import { pressBack, runHook, topPage } from '@/platform/pageStack'
-import { useApp, settle } from '../../../test/unit/app'
+import { elapse, fakeTimeouts, routes, settle, toastShows, until, useApp } from '../../../test/unit/app'
 import type { TicketLog } from '@/components/ticket/types'
 
 const app = useApp()
@@ -14,11 +14,8 @@ const LIST = '/pages/home/myReportDuty/myReportDuty'
 const FORM = '/pages/home/myReportDuty/addStory/addStory'
 const DETAIL = '/pages/home/myReportDuty/storyDetails/storyDetails'
 
-const routes = () => getCurrentPages().map((p) => '/' + p.route)
 const pagesAsked = () => app.backend.callsTo(LIST_CALL).map((c) => c.fields.page)
 const rows = () => app.top().findAll('.reports__row')
-const toastShows = (text: string) =>
-  vi.waitFor(() => expect([...document.querySelectorAll('.van-toast__text')].at(-1)?.textContent).toBe(text))
 const report = (id: number, extra = {}) => ({
   id,
   reason: `事项${id}`,
@@ -32,7 +29,7 @@ async function stack(...urls: string[]) {
   app.signIn()
   await app.start(urls[0])
   // The list sits in the pull-down control, which loads on first use.
-  await vi.waitFor(() => expect(app.top().find('main').exists()).toBe(true), { timeout: 3000 })
+  await until(() => expect(app.top().find('main').exists()).toBe(true))
   await settle()
   for (const url of urls.slice(1)) {
     await navigateTo(url)
@@ -52,9 +49,11 @@ describe('own report list', () => {
       data: [report(1, { reason: '<b>急</b> & 漏水', status: 3 }), report(2, { status: '处理中' })],
     })
     const page = await stack(LIST)
-    expect(app.backend.callsTo(LIST_CALL).map((c) => [c.fields, c.token])).toEqual(
-      Array(2).fill([{ page: 1 }, 'tk-demo']),
-    )
+    expect(app.backend.callsTo(LIST_CALL).map((c) => c.fields)).toEqual([{ page: 1 }, { page: 1 }])
+    const ownToken = app.storeOnlyUserInfo()
+    getCurrentPages()[0].reload()
+    await settle()
+    expect(app.backend.callsTo(LIST_CALL).at(-1)!.token).toBe(ownToken)
     expect(page.get('.title-bar__title').text()).toBe('我的报事')
     expect(rows().map((r) => r.findAll('.reports__line span').map((s) => s.text()))).toEqual([
       ['<b>急</b> & 漏水', '3', 't1'],
@@ -75,7 +74,7 @@ describe('own report list', () => {
     expect(pagesAsked()).toEqual([1, 1, 2, 3])
     expect(rows()).toHaveLength(6)
     await rows()[0].trigger('click')
-    await vi.waitFor(() =>
+    await until(() =>
       expect(getCurrentPages().at(-1)).toMatchObject({ route: DETAIL.slice(1), options: { id: '1' } }),
     )
     await settle()
@@ -96,24 +95,29 @@ describe('own report list', () => {
   })
 
   it('a pull-down asks for page 1 and ends 1000 ms later, while the reply is late', async () => {
+    fakeTimeouts()
     await stack(LIST)
     app.backend.script(LIST_CALL, { network: 'hang' })
-    const started = Date.now()
     startPullDownRefresh()
     expect(topPage()!.refreshing.value).toBe(true)
-    await vi.waitFor(() => expect(topPage()!.refreshing.value).toBe(false), { timeout: 2000 })
-    expect(Date.now() - started).toBeGreaterThanOrEqual(990)
+    await elapse(999)
+    expect(topPage()!.refreshing.value).toBe(true)
+    await elapse(1)
+    expect(topPage()!.refreshing.value).toBe(false)
     expect(rows()).toHaveLength(5)
   })
 
   it('"添加" opens the form; a 10002 reply opens the sign-in page besides', async () => {
+    fakeTimeouts()
     await stack(LIST)
     await app.top().get('.reports__add').trigger('click')
-    await vi.waitFor(() => expect(routes()).toEqual([LIST, FORM]))
+    await until(() => expect(routes()).toEqual([LIST, FORM]))
     app.backend.script(LIST_CALL, { code: 10002, desc: '登录已过期' })
     pressBack()
     await toastShows('登录已过期')
-    await vi.waitFor(() => expect(routes()).toContain('/pages/home/login/login'), { timeout: 3000 })
+    await elapse(1100)
+    // The client relaunches the sign-in page; the list opens it once more on top.
+    expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
   })
 })
 
@@ -147,8 +151,13 @@ describe('add report form', () => {
   const shown = () => app.top().get('.add-story__value').text()
 
   it('loads the communities twice and files the typed report without attachment_ids before a photo', async () => {
-    const page = await stack(LIST, FORM)
-    expect(app.backend.callsTo(COMMUNITY).map((c) => c.token)).toEqual(['tk-demo', 'tk-demo'])
+    fakeTimeouts()
+    await stack(LIST)
+    const ownToken = app.storeOnlyUserInfo()
+    await navigateTo(FORM)
+    await settle()
+    const page = app.top()
+    expect(app.backend.callsTo(COMMUNITY).map((c) => c.token)).toEqual([ownToken, ownToken])
     expect(page.get('textarea').attributes('placeholder')).toBe('请输入你报事的内容，字数200字以内')
     await page.get('textarea').setValue('东门 #3 道闸坏了 100%')
     const [name, tel] = page.findAll('.add-story__row input')
@@ -166,9 +175,11 @@ describe('add report form', () => {
       ['user_tel', '136'],
       ['content', '东门 #3 道闸坏了 100%'],
     ])
+    expect(call.token).toBe(ownToken)
     await toastShows('提交成功')
-    await vi.waitFor(() => expect(routes()).toEqual([LIST]), { timeout: 2000 })
-    await settle()
+    await elapse(1099)
+    expect(routes()).toEqual([LIST, FORM])
+    await elapse(1)
     // Shown again, then loaded again: page 1 twice, the new report at the top.
     expect(pagesAsked().slice(listLoads)).toEqual([1, 1])
     expect(rows()[0].text()).toContain('东门 #3 道闸坏了 100%')
@@ -178,7 +189,7 @@ describe('add report form', () => {
     const page = await stack(FORM)
     setImagePicker(async () => ['a.png', 'b.png'].map((n) => new File(['\x89PNG'], n, { type: 'image/png' })))
     await page.get('.image-uploader__add').trigger('click')
-    await vi.waitFor(() => expect(page.findAll('.image-uploader__picture')).toHaveLength(2))
+    await until(() => expect(page.findAll('.image-uploader__picture')).toHaveLength(2))
     await page.get('.add-story__submit').trigger('click')
     await settle()
     expect(app.backend.callsTo(ADD_CALL)[0].fields.attachment_ids).toBe(

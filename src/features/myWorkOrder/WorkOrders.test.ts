@@ -1,9 +1,9 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages, routeTo } from '@/platform'
 import { setImagePicker } from '@/platform/media'
 import { runHook, topPage } from '@/platform/pageStack'
 import { serviceState } from '../../../mock/routes/service'
-import { useApp, settle } from '../../../test/unit/app'
+import { elapse, fakeTimeouts, routes, settle, toastShows, until, useApp } from '../../../test/unit/app'
 import type { TicketLog } from '@/components/ticket/types'
 
 const app = useApp()
@@ -16,9 +16,6 @@ const LISTS = ['stand_by', 'accepted', 'denied', 'done']
 const DETAILS = ['stand_by_details', 'accepted_details', 'denied_details', 'done_details']
 const LABELS = ['待接受', '已接受', '已拒绝', '已完成']
 
-const routes = () => getCurrentPages().map((p) => '/' + p.route)
-const toastShows = (text: string) =>
-  vi.waitFor(() => expect([...document.querySelectorAll('.van-toast__text')].at(-1)?.textContent).toBe(text))
 const button = (text: string) =>
   app
     .top()
@@ -53,6 +50,7 @@ describe('work-order hub', () => {
     const page = await stack(HUB)
     expect(page.get('.title-bar__title').text()).toBe('我的工单')
     expect(page.findAll('.wo-hub__count').map((c) => c.text())).toEqual(['()', '()', '()', '()'])
+    const ownToken = app.storeOnlyUserInfo()
     getCurrentPages()[0].reload()
     await settle()
     expect(page.findAll('.wo-hub__row').map((r) => r.text())).toEqual([
@@ -62,17 +60,22 @@ describe('work-order hub', () => {
       '已完成(3)',
     ])
     // The hanging request is never answered: only the second is on record.
-    expect(app.backend.callsTo(COUNTS).map((c) => [c.fields, c.token])).toEqual([[{}, 'tk-demo']])
+    expect(app.backend.callsTo(COUNTS).map((c) => [c.fields, c.token])).toEqual([[{}, ownToken]])
     await page.findAll('.wo-hub__row')[2].trigger('click')
-    await vi.waitFor(() => expect(routes()).toEqual([HUB, at('denied')]))
+    await until(() => expect(routes()).toEqual([HUB, at('denied')]))
   })
 
   it('takes a 10002 reply, shows its message and opens the sign-in page 1100 ms later', async () => {
+    fakeTimeouts()
     app.backend.script(COUNTS, { code: 10002, desc: '登录已过期' })
     const page = await stack(HUB)
     expect(page.findAll('.wo-hub__count').map((c) => c.text())).toEqual(['()', '()', '()', '()'])
     await toastShows('登录已过期')
-    await vi.waitFor(() => expect(routes()).toContain('/pages/home/login/login'), { timeout: 3000 })
+    await elapse(1099)
+    expect(routes()).not.toContain('/pages/home/login/login')
+    await elapse(1)
+    // The client relaunches the sign-in page; the hub opens it once more on top.
+    expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
   })
 })
 
@@ -101,7 +104,7 @@ describe('work-order lists', () => {
         .map((p) => p.text()),
     ).toEqual(['地点5报修', '联系人:陈&刘', '联系电话:135', '投诉内容:', '申请时间:05-01'])
     await page.get('.card').trigger('click')
-    await vi.waitFor(() =>
+    await until(() =>
       expect(getCurrentPages().at(-1)).toMatchObject({
         route: at('accepted_details').slice(1),
         options: { link_id: 'L&1#' },
@@ -155,7 +158,7 @@ describe('work-order detail pages', () => {
         app.backend.script(INFO, fault)
         await stack(routeTo(at(DETAILS[status]), { link_id: 42 }))
         await button(text).trigger('click')
-        await vi.waitFor(() =>
+        await until(() =>
           expect(getCurrentPages().at(-1)).toMatchObject({
             route: at(page).slice(1),
             options: { [key]: id },
@@ -173,21 +176,24 @@ describe('work-order actions', () => {
       .findAll('.wo-hub__count')
       .map((c) => c.text())
 
-  // action, the page it is posted from (state, page), the call, the form's text, go-back count
+  // Each action: the state of the page it is posted from, its form page (none for accept), its call and go-back count.
   it.each([
-    ['accept', 0, null, '/api/wuye/service/jobsAccept', 2],
-    ['refuse', 0, 'toDefined', '/api/wuye/service/jobsRefuse', 3],
-    ['report', 1, 'registered', '/api/wuye/service/jobsReport', 3],
-    ['finish', 1, 'finished', '/api/wuye/service/jobsFinish', 3],
+    { action: 'accept', status: 0, form: null, path: '/api/wuye/service/jobsAccept', back: 2 },
+    { action: 'refuse', status: 0, form: 'toDefined', path: '/api/wuye/service/jobsRefuse', back: 3 },
+    { action: 'report', status: 1, form: 'registered', path: '/api/wuye/service/jobsReport', back: 3 },
+    { action: 'finish', status: 1, form: 'finished', path: '/api/wuye/service/jobsFinish', back: 3 },
   ] as const)(
-    '%s: one post with type 2 and the ticket id, then back past the detail page to the hub, reloaded',
-    async (action, status, form, path, back) => {
+    '$action: one post with type 2 and the ticket id, then back past the detail page to the hub, reloaded',
+    async ({ action, status, form, path, back }) => {
+      fakeTimeouts()
       const id = mine(status)
       const key = status === 0 ? 'deal_id' : 'accept_id'
       const below = [HUB, at(LISTS[status]), routeTo(at(DETAILS[status]), { link_id: id })]
       await stack(...(form ? [...below, routeTo(at(form), { [key]: id })] : below))
       expect(getCurrentPages()).toHaveLength(back + 1)
       const loads = app.backend.callsTo(COUNTS).length
+      // The forms send the stored userInfo as their own token; acceptance sends none of its own.
+      const ownToken = form ? app.storeOnlyUserInfo() : 'tk-demo'
       if (form) await app.top().get('textarea').setValue('原因 & 说明')
       const tap = form ? app.top().get('.wo-action__submit') : button('接受')
       await Promise.all([tap.trigger('click'), tap.trigger('click')])
@@ -212,9 +218,11 @@ describe('work-order actions', () => {
           },
         }[action],
       )
-      expect(call.token).toBe('tk-demo')
-      await vi.waitFor(() => expect(routes()).toEqual([HUB]), { timeout: 2000 })
-      await settle()
+      expect(call.token).toBe(ownToken)
+      await elapse(1099)
+      expect(routes()).toHaveLength(back + 1)
+      await elapse(1)
+      expect(routes()).toEqual([HUB])
       expect(app.backend.callsTo(COUNTS)).toHaveLength(loads + 1)
       expect(counts()).toEqual(
         {
@@ -227,6 +235,14 @@ describe('work-order actions', () => {
     },
   )
 
+  it('acceptance sends no token of its own: without a stored token its call carries none', async () => {
+    await stack(routeTo(at('stand_by_details'), { link_id: mine(0) }))
+    app.storeOnlyUserInfo()
+    await button('接受').trigger('click')
+    await until(() => expect(app.backend.callsTo('/api/wuye/service/jobsAccept')).toHaveLength(1))
+    expect(app.backend.callsTo('/api/wuye/service/jobsAccept')[0].token).toBeNull()
+  })
+
   it.each(['report', 'finish'])(
     '%s sends the ids of the last reported photos joined by one ","',
     async (action) => {
@@ -238,7 +254,7 @@ describe('work-order actions', () => {
         ['a.png', 'b.png'].map((n) => new File(['\x89PNG'], n, { type: 'image/png' })),
       )
       await page.get('.image-uploader__add').trigger('click')
-      await vi.waitFor(() => expect(page.findAll('.image-uploader__picture')).toHaveLength(2))
+      await until(() => expect(page.findAll('.image-uploader__picture')).toHaveLength(2))
       const ids = [...app.backend.uploads.keys()]
       await page.get('.wo-action__submit').trigger('click')
       await settle()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { $off, $on, getCurrentPages, navigateTo, routeTo } from '@/platform'
+import { $off, $on, navigateTo, routeTo } from '@/platform'
 import { pressBack } from '@/platform/pageStack'
-import { useApp, settle } from '../../../test/unit/app'
+import { routes, settle, useApp } from '../../../test/unit/app'
 
 const app = useApp()
 const MODAL = '/pages/home/service/report/modal/modal'
@@ -22,7 +22,6 @@ async function openModal(query: Record<string, string> = {}) {
   return app.top()
 }
 const buttons = () => app.top().findAll('.modal__buttons button')
-const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('confirmation page', () => {
   it('holds its defaults without a query', async () => {
@@ -61,7 +60,7 @@ describe('confirmation page', () => {
     await openModal()
     pressBack()
     await settle()
-    expect(routes().at(-1)).toBe(MODAL.slice(1))
+    expect(routes().at(-1)).toBe(MODAL)
     expect(heard).toEqual([])
   })
 
@@ -77,7 +76,7 @@ describe('confirmation page', () => {
       await target.trigger('click')
       await settle()
       expect(heard).toEqual([event])
-      expect(routes()).toEqual(['pages/home/service/report/to_deal/to_deal'])
+      expect(routes()).toEqual(['/pages/home/service/report/to_deal/to_deal'])
     },
   )
 })

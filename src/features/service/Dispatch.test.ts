@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, routeTo, setStorageSync } from '@/platform'
 import { serviceState } from '../../../mock/routes/service'
-import { useApp, settle } from '../../../test/unit/app'
+import { elapse, fakeTimeouts, routes, settle, toastShows, until, useApp } from '../../../test/unit/app'
 
 const app = useApp()
 const DIRECTORY = '/api/wuye/admin/telList'
@@ -12,17 +12,13 @@ const WORK_ORDER_HUB = '/pages/home/myWorkOrder/myWorkOrder'
 const AWAITING = '/pages/home/myWorkOrder/stand_by_details/stand_by_details'
 const at = (dir: string, page: string) => `/pages/home/${dir}${page}/${page}`
 
-// pair, directory of its pages, dispatch type, directory request (with "C002" stored under "code")
+// Each pair: the directory of its pages, its dispatch type, its directory request (with "C002" stored under "code").
 const PAIRS = [
-  ['complaint', 'service/', 0, { community_code: '' }],
-  ['repair', 'service/repairs/', 1, {}],
-  ['report', 'service/report/', 2, { community_code: '' }],
-  ['workOrder', 'myWorkOrder/', 2, { community_code: 'C002' }],
+  { pair: 'complaint', dir: 'service/', type: 0, request: { community_code: '' } },
+  { pair: 'repair', dir: 'service/repairs/', type: 1, request: {} },
+  { pair: 'report', dir: 'service/report/', type: 2, request: { community_code: '' } },
+  { pair: 'workOrder', dir: 'myWorkOrder/', type: 2, request: { community_code: 'C002' } },
 ] as const
-
-const routes = () => getCurrentPages().map((p) => '/' + p.route)
-const toastShows = (text: string) =>
-  vi.waitFor(() => expect([...document.querySelectorAll('.van-toast__text')].at(-1)?.textContent).toBe(text))
 const member = (id: number | string, nickname: string) => ({
   admin: { id, nickname, mobile: '139', avatar: '/a.png' },
 })
@@ -40,8 +36,8 @@ function dispatchStack(dir: string, id: number, query: Record<string, string | n
 
 describe('staff picker', () => {
   it.each(PAIRS)(
-    '%s: asks for the communities and the directory at once, and draws the groups',
-    async (_pair, dir, _type, request) => {
+    '$pair: asks for the communities and the directory at once, and draws the groups',
+    async ({ dir, request }) => {
       setStorageSync('code', 'C002')
       app.backend.script(DIRECTORY, {
         data: [
@@ -87,13 +83,13 @@ describe('staff picker', () => {
   })
 
   it.each(PAIRS)(
-    '%s: a member row opens the cost form with the id, the whole nickname and the ticket',
-    async (_pair, dir) => {
+    '$pair: a member row opens the cost form with the id, the whole nickname and the ticket',
+    async ({ dir }) => {
       const nickname = '赵刚&&deal_id=999#1 50%'
       app.backend.script(DIRECTORY, { data: [{ name: '组', community_admin: [member('7&x', nickname)] }] })
       const page = await stack(routeTo(at(dir, 'deliveryOrder'), { deal_id: 'A&B' }))
       await page.get('.list-row').trigger('click')
-      await vi.waitFor(() =>
+      await until(() =>
         expect(getCurrentPages().at(-1)).toMatchObject({
           route: at(dir, 'fill').slice(1),
           options: { id: '7&x', nickname, deal_id: 'A&B' },
@@ -115,10 +111,12 @@ describe('cost form', () => {
   }
 
   it.each(PAIRS)(
-    '%s: posts the dispatch with the member and the three costs as typed, then leaves as fixed',
-    async (pair, dir, type) => {
+    '$pair: posts the dispatch with the member and the three costs as typed, then leaves as fixed',
+    async ({ pair, dir, type }) => {
+      fakeTimeouts()
       const id = dir === 'myWorkOrder/' ? awaitingJob().link_id : pending(type).id
       const page = await stack(...dispatchStack(dir, id, { id: 6, nickname: '孙丽', deal_id: id }))
+      const ownToken = app.storeOnlyUserInfo()
       const calls = (path: string) => app.backend.callsTo(path).length
       const hubLoads = () => [calls('/api/wuye/service/home'), calls('/api/wuye/service/jobs')]
       const before = hubLoads()
@@ -143,7 +141,7 @@ describe('cost form', () => {
         ['artificial', '¥ 30 元'],
         ['other', 'abc'],
       ])
-      expect(call.token).toBe('tk-demo')
+      expect(call.token).toBe(ownToken)
       await toastShows('派单成功')
       expect(page.get('.fill__submit').attributes('disabled')).toBeDefined()
 
@@ -159,8 +157,11 @@ describe('cost form', () => {
         report: [HUB],
         workOrder: [WORK_ORDER_HUB, at(dir, 'stand_by'), AWAITING],
       }[pair]
-      await vi.waitFor(() => expect(routes()).toEqual(landing), { timeout: 2000 })
-      await settle()
+      const stacked = routes()
+      await elapse(1099)
+      expect(routes()).toEqual(stacked)
+      await elapse(1)
+      expect(routes()).toEqual(landing)
       expect(app.backend.callsTo(DISPATCH)).toHaveLength(1)
       const reloads = hubLoads().map((n, i) => n - before[i])
       expect(reloads).toEqual(pair === 'repair' || pair === 'report' ? [1, 0] : [0, 0])

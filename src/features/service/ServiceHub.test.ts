@@ -3,7 +3,7 @@ import { returnAndReload } from '@/app/replies'
 import { getCurrentPages, navigateTo, removeStorageSync } from '@/platform'
 import { pressBack } from '@/platform/pageStack'
 import { serviceState } from '../../../mock/routes/service'
-import { useApp, settle } from '../../../test/unit/app'
+import { elapse, fakeTimeouts, routes, settle, toastShows, useApp } from '../../../test/unit/app'
 
 const app = useApp()
 const HUB = '/pages/home/service/service'
@@ -14,9 +14,6 @@ const counters = () =>
     .top()
     .findAll('.hub__counters')
     .map((row) => row.findAll('button, span').map((c) => c.text()))
-// The toast control loads on first use.
-const toastShows = (text: string) =>
-  vi.waitFor(() => expect([...document.querySelectorAll('.van-toast__text')].at(-1)?.textContent).toBe(text))
 const topRoute = () => getCurrentPages().at(-1)?.route
 
 async function openHub() {
@@ -98,16 +95,16 @@ describe('customer-service hub', () => {
   })
 
   it('takes the data of a 10002 reply, shows its message and opens the sign-in page 1100 ms later', async () => {
+    fakeTimeouts()
     app.backend.script(HOME_CALL, { code: 10002, desc: '登录已过期', data: { int_wait: 4 } })
     await openHub()
     expect(counters()[2]).toEqual(['4', '', '', ''])
     await toastShows('登录已过期')
-    await vi.waitFor(
-      () => expect(getCurrentPages().map((p) => p.route)).toContain('pages/home/login/login'),
-      {
-        timeout: 3000,
-      },
-    )
+    await elapse(1099)
+    expect(routes()).toEqual([HUB])
+    await elapse(1)
+    // Asked twice: the client relaunches the sign-in page, and the hub opens it on top for each reply.
+    expect(routes()).toEqual(Array(3).fill('/pages/home/login/login'))
   })
 
   it('reloads only when a page above returns to it and runs its load hook', async () => {

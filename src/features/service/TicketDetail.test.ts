@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routerX } from '@/app/services'
 import { $off, getCurrentPages, listenerCount, reLaunch, removeStorageSync, routeTo } from '@/platform'
 import { serviceState } from '../../../mock/routes/service'
-import { useApp, settle } from '../../../test/unit/app'
+import { elapse, fakeTimeouts, routes, settle, toastShows, useApp } from '../../../test/unit/app'
 import type { ServiceTicket, TicketLog } from '@/components/ticket/types'
 
 const app = useApp()
@@ -14,7 +14,7 @@ afterEach(() => {
 })
 const INFO = '/api/wuye/service/complainInfo'
 const INVALID = '/api/wuye/service/invalid'
-const MODAL = 'pages/home/service/report/modal/modal'
+const MODAL = '/pages/home/service/report/modal/modal'
 const DIR = ['', 'repairs/', 'report/']
 const PAGE = ['deal_details', 'processing', 'end_processing', 'invalid_complaint']
 const route = (kind: number, state: number) => `/pages/home/service/${DIR[kind]}${PAGE[state]}/${PAGE[state]}`
@@ -38,10 +38,6 @@ const ticket = ({
     ...rest,
   }) as ServiceTicket
 
-// The toast control loads on first use.
-const toastShows = (text: string) =>
-  vi.waitFor(() => expect([...document.querySelectorAll('.van-toast__text')].at(-1)?.textContent).toBe(text))
-const routes = () => getCurrentPages().map((p) => p.route)
 const button = (text: string) =>
   app
     .top()
@@ -54,19 +50,20 @@ async function open(kind: number, state: number, id: string | number = 77) {
 }
 
 describe('ticket detail pages', () => {
-  // kind, state, badge, detail heading, timeline heading, requests on opening, entries of seven logs
+  // `asks`: requests on opening; `drawn`: timeline entries of seven logs.
+  const pending = { badge: '待处理', detail: '投诉详情', timeline: '投诉处理进度', drawn: 1 }
   it.each([
-    [0, 0, '待处理', '投诉详情', '投诉处理进度', 2, 1],
-    [1, 0, '待处理', '投诉详情', '投诉处理进度', 2, 1],
-    [2, 0, '待处理', '投诉详情', '投诉处理进度', 1, 1],
+    { kind: 0, state: 0, ...pending, asks: 2 },
+    { kind: 1, state: 0, ...pending, asks: 2 },
+    { kind: 2, state: 0, ...pending, asks: 1 },
     ...[0, 1, 2].flatMap((kind) => [
-      [kind, 1, '处理中', '处理中详情', '处理进度', 2, 3],
-      [kind, 2, '待处理', '投诉详情', '投诉处理进度', 1, 6],
-      [kind, 3, '无效投诉', '投诉详情', '投诉处理进度', 2, 2],
+      { kind, state: 1, badge: '处理中', detail: '处理中详情', timeline: '处理进度', asks: 2, drawn: 3 },
+      { kind, state: 2, badge: '待处理', detail: '投诉详情', timeline: '投诉处理进度', asks: 1, drawn: 6 },
+      { kind, state: 3, badge: '无效投诉', detail: '投诉详情', timeline: '投诉处理进度', asks: 2, drawn: 2 },
     ]),
-  ] as [number, number, string, string, string, number, number][])(
-    'kind %i state %i: badge %s, headings %s and %s',
-    async (kind, state, badge, detail, timeline, asks, drawn) => {
+  ])(
+    'kind $kind state $state: badge $badge, headings $detail and $timeline',
+    async ({ kind, state, badge, detail, timeline, asks, drawn }) => {
       app.backend.script(INFO, { data: ticket({ logs: 7, photos: 2 }) })
       await open(kind, state, 'A&B#1')
       expect(app.backend.callsTo(INFO).map((c) => c.fields)).toEqual(
@@ -124,12 +121,23 @@ describe('ticket detail pages', () => {
     },
   )
 
-  it('an ended page shows a 10002 message and opens the sign-in page 1100 ms later, with or without a ticket', async () => {
-    app.backend.script(INFO, { code: 10002, desc: '登录已过期' })
-    await open(2, 2)
-    await toastShows('登录已过期')
-    await vi.waitFor(() => expect(routes()).toContain('pages/home/login/login'), { timeout: 2000 })
-  })
+  it.each([
+    { with: 'without a ticket', data: undefined },
+    { with: 'with a ticket', data: ticket() },
+  ])(
+    'an ended page shows a 10002 message and opens the sign-in page 1100 ms later, $with',
+    async ({ data }) => {
+      fakeTimeouts()
+      app.backend.script(INFO, { code: 10002, desc: '登录已过期', data })
+      await open(2, 2)
+      await toastShows('登录已过期')
+      await elapse(1099)
+      expect(routes()).toEqual([route(2, 2)])
+      await elapse(1)
+      // The client relaunches the sign-in page; the ended page opens it once more on top.
+      expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    },
+  )
 
   it.each([
     ['no data', { data: null }],
@@ -195,7 +203,7 @@ describe('marking a pending ticket invalid', () => {
     await ask()
     expect(getCurrentPages().at(-1)).toEqual(
       expect.objectContaining({
-        route: MODAL,
+        route: MODAL.slice(1),
         options: {
           title: '',
           content: '设为无效报事？',
@@ -214,16 +222,17 @@ describe('marking a pending ticket invalid', () => {
     await open(1, 0, pendingId(1))
     await ask()
     await answer('取消')
-    expect(routes()).toEqual(['pages/home/service/repairs/deal_details/deal_details'])
+    expect(routes()).toEqual(['/pages/home/service/repairs/deal_details/deal_details'])
     await toastShows('你点击了取消按钮')
     expect(app.backend.callsTo(INVALID)).toHaveLength(0)
     expect([listenerCount('AppModalConfirm'), listenerCount('AppModalCancel')]).toEqual([0, 0])
   })
 
   it.each([0, 1, 2])(
-    'kind %i: confirm posts once with the kind and the query id; the page stays',
+    'kind %i: confirm posts once with the kind and the query id, not the loaded id; the page stays',
     async (kind) => {
       const id = pendingId(kind)
+      app.backend.script(INFO, { data: ticket({ id: 'loaded-5' }) })
       await open(kind, 0, id)
       const before = app.top().get('main').html()
       await ask()
@@ -254,7 +263,7 @@ describe('marking a pending ticket invalid', () => {
     await button('无效投诉').trigger('click')
     await button('无效投诉').trigger('click')
     await settle()
-    expect(routes()).toEqual(['pages/home/service/report/deal_details/deal_details', MODAL])
+    expect(routes()).toEqual(['/pages/home/service/report/deal_details/deal_details', MODAL])
     await answer('确定')
     expect(app.backend.callsTo(INVALID)).toHaveLength(1)
   })

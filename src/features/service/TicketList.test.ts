@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform'
 import { runHook, topPage } from '@/platform/pageStack'
-import { useApp, settle } from '../../../test/unit/app'
+import { settle, toastShows, useApp } from '../../../test/unit/app'
 
 const app = useApp()
 const LIST_CALL = '/api/wuye/service/complain'
@@ -10,9 +10,6 @@ const route = (kind: number, page: string) => `/pages/home/service/${DIR[kind]}$
 
 const cards = () => app.top().findAll('.card')
 const pagesAsked = () => app.backend.callsTo(LIST_CALL).map((c) => c.fields.page)
-// The toast control loads on first use.
-const toastShows = (text: string) =>
-  vi.waitFor(() => expect([...document.querySelectorAll('.van-toast__text')].at(-1)?.textContent).toBe(text))
 
 async function open(kind: number, page = 'to_deal') {
   app.signIn()
