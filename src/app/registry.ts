@@ -4,6 +4,22 @@ import { homePages } from '@/features/home/pages'
 import { servicePages } from '@/features/service/pages'
 import { workOrderPages } from '@/features/myWorkOrder/pages'
 import { reportDutyPages } from '@/features/myReportDuty/pages'
+import { chargeInquiryPages } from '@/features/chargeInquiry/pages'
+import { addressBookPages } from '@/features/address_book/pages'
+import { noticePages } from '@/features/notice/pages'
+import { industryPages } from '@/features/industry_information/pages'
+import { meterReadingPages } from '@/features/meter_reading/pages'
+import { reportCenterPages } from '@/features/report_center/pages'
+import { commonMeterPages } from '@/features/common_meter_reading/pages'
+import { settingPages } from '@/features/setting/pages'
+import { nightWatchPages } from '@/features/keep_night_watch/pages'
+import { patrolPages } from '@/features/patrol_inspection/pages'
+import { entranceGuardPages } from '@/features/entrance_guard/pages'
+import { accessControlPages } from '@/features/access_control/pages'
+import { envPages } from '@/features/envManagement/pages'
+import { vehiclePages } from '@/features/vehicleManagement/pages'
+import { inventoryPages } from '@/features/inventoryManagement/pages'
+import { imPages } from '@/features/im/pages'
 
 type Options = Pick<PageRecord, 'leavesApp' | 'tab' | 'native'> & { window?: WindowOptions }
 
@@ -58,6 +74,22 @@ const COMPONENTS: PageEntries = {
   ...servicePages,
   ...workOrderPages,
   ...reportDutyPages,
+  ...chargeInquiryPages,
+  ...addressBookPages,
+  ...noticePages,
+  ...industryPages,
+  ...meterReadingPages,
+  ...reportCenterPages,
+  ...commonMeterPages,
+  ...settingPages,
+  ...nightWatchPages,
+  ...patrolPages,
+  ...entranceGuardPages,
+  ...accessControlPages,
+  ...envPages,
+  ...vehiclePages,
+  ...inventoryPages,
+  ...imPages,
 }
 
 const isImRoute = (route: Route): route is keyof typeof IM => route in IM

@@ -1,0 +1,3 @@
+import type { PageEntries } from '@/app/routes'
+
+export const commonMeterPages: PageEntries = {}
