@@ -4,13 +4,16 @@ import { afterSuccess, refusalOf, toast, toastFailure } from '@/app/replies'
 
 /**
  * The post of an action page. `busy` holds while a post is under way and for good after a success,
- * so a second tap neither posts again nor makes the page leave twice.
+ * so a second tap neither posts again nor makes the page leave twice. `uploading` is bound to the
+ * form's photo control: while a photo is on its way the form refuses to post without it.
  */
 export function useSubmitOnce(onFailure: (failure: unknown) => void = toastFailure) {
   const busy = ref(false)
+  const uploading = ref(false)
 
   async function submit(post: () => Promise<ApiReply>, leave: () => void): Promise<void> {
     if (busy.value) return
+    if (uploading.value) return toast('图片上传中')
     busy.value = true
     try {
       const reply = await post()
@@ -25,5 +28,5 @@ export function useSubmitOnce(onFailure: (failure: unknown) => void = toastFailu
     busy.value = false
   }
 
-  return { busy, submit }
+  return { busy, uploading, submit }
 }

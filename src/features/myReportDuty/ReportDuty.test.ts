@@ -197,6 +197,17 @@ describe('add report form', () => {
     )
   })
 
+  it('refuses to file while a photo is still uploading, and shows it uploading', async () => {
+    app.backend.script('/api/wuye/file/upload', { network: 'hang', times: 1 })
+    const page = await stack(FORM)
+    setImagePicker(async () => [new File(['\x89PNG'], 'slow.png', { type: 'image/png' })])
+    await page.get('.image-uploader__add').trigger('click')
+    await until(() => expect(page.find('.image-uploader__pending').text()).toBe('上传中'))
+    await page.get('.add-story__submit').trigger('click')
+    await toastShows('图片上传中')
+    expect(app.backend.callsTo(ADD_CALL)).toHaveLength(0)
+  })
+
   it('takes a tapped community once the list has come again; a failed call leaves the choice as it was', async () => {
     const page = await stack(FORM)
     expect(shown()).toBe('请选择')

@@ -266,6 +266,17 @@ describe('work-order actions', () => {
     },
   )
 
+  it.each(['registered', 'finished'])('%s refuses to post while a photo is still uploading', async (form) => {
+    app.backend.script('/api/wuye/file/upload', { network: 'hang', times: 1 })
+    const page = await stack(routeTo(at(form), { accept_id: mine(1) }))
+    setImagePicker(async () => [new File(['\x89PNG'], 'slow.png', { type: 'image/png' })])
+    await page.get('.image-uploader__add').trigger('click')
+    await until(() => expect(page.find('.image-uploader__pending').exists()).toBe(true))
+    await page.get('.wo-action__submit').trigger('click')
+    await toastShows('图片上传中')
+    expect(app.backend.calls.filter((c) => c.path.startsWith('/api/wuye/service/jobs'))).toHaveLength(0)
+  })
+
   it('the finish page sends each fee as typed; "其他费用" hints ¥10.00', async () => {
     const page = await stack(routeTo(at('finished'), { accept_id: mine(1) }))
     expect(page.get('.title-bar__title').text()).toBe('完成')

@@ -185,6 +185,12 @@ describe('cost form', () => {
   it.each([
     ['a refusal', { code: 10001, desc: '该报事已不是待处理状态' }, '该报事已不是待处理状态'],
     ['a failed call', { status: 502, body: '' }, 'error:500'],
+    ['a reply that is not JSON', { body: '<html>bad gateway</html>' }, '操作失败，请稍后重试'],
+    [
+      'a desc that is not a text',
+      { body: JSON.stringify({ code: 10001, desc: { msg: 'x' } }) },
+      '操作失败，请稍后重试',
+    ],
   ])('stays with its texts after %s, and can send again', async (_n, fault, shown) => {
     app.backend.script(DISPATCH, { ...fault, times: 1 })
     const page = await stack(
