@@ -30,9 +30,10 @@ export interface ProsodyServer {
   /** Starts it again after `stop`, on the same port with the same data. */
   start(): Promise<void>
   stop(): Promise<void>
-  /** An access token for the token sign-in. */
-  issueToken(user: string, ttlSeconds?: number): Promise<string>
 }
+
+/** What the admin calls below need of a server: its folder and domain. */
+export type Admin = Pick<ProsodyServer, 'dir' | 'domain'>
 
 export async function startProsody(options: ProsodyOptions = {}): Promise<ProsodyServer> {
   const domain = options.domain ?? 'localhost'
@@ -96,26 +97,51 @@ export async function startProsody(options: ProsodyOptions = {}): Promise<Prosod
       await exited
       clearTimeout(timer)
     },
-    issueToken: (user, ttlSeconds) => issueToken({ dir, domain }, user, ttlSeconds),
   }
   await server.start()
   return server
 }
 
 /** Mints a token through the admin socket of the server running from `dir`. */
-export async function issueToken(
-  server: { dir: string; domain: string },
-  user: string,
-  ttlSeconds = 3600,
-): Promise<string> {
-  if (!/^[a-z0-9._-]+$/.test(user)) throw new Error(`not a plain user name: ${user}`)
-  const module = `require"core.modulemanager".get_module("${server.domain}", "auth_token_or_password")`
-  const lua = `> return ${module}.issue_token("${user}", ${Math.floor(ttlSeconds)})`
-  const config = join(server.dir, CONFIG)
-  const { stdout } = await promisify(execFile)('prosodyctl', ['--config', config, 'shell', lua])
+export async function issueToken(server: Admin, user: string, ttlSeconds = 3600): Promise<string> {
+  const module = hostModule(server.domain, 'auth_token_or_password')
+  const stdout = await shell(server, `${module}.issue_token("${plainUser(user)}", ${Math.floor(ttlSeconds)})`)
   const token = /Result: (\S+)/.exec(stdout)?.[1]
   if (!token) throw new Error(`no token in: ${stdout}`)
   return token
+}
+
+/** The token opens no more connections; one already open stays. */
+export async function revokeToken(server: Admin, token: string): Promise<void> {
+  if (!/^[A-Za-z0-9+/=]+$/.test(token)) throw new Error('not a token')
+  await shell(server, `${hostModule(server.domain, 'tokenauth')}.revoke_token("${token}")`)
+}
+
+/** Sets a user's password; a connection already open stays. */
+export async function setPassword(server: Admin, user: string, password: string): Promise<void> {
+  if (!/^[\w.-]+$/.test(password)) throw new Error('a plain password, please')
+  const usermanager = 'require"core.usermanager"'
+  await shell(server, `${usermanager}.set_password("${plainUser(user)}", "${password}", "${server.domain}")`)
+}
+
+const hostModule = (domain: string, name: string) =>
+  `require"core.modulemanager".get_module("${domain}", "${name}")`
+
+function plainUser(user: string): string {
+  if (!/^[a-z0-9._-]+$/.test(user)) throw new Error(`not a plain user name: ${user}`)
+  return user
+}
+
+/** Runs a Lua expression in the server through its admin socket; resolves with the shell's output. */
+async function shell(server: Admin, expression: string): Promise<string> {
+  const config = join(server.dir, CONFIG)
+  const { stdout } = await promisify(execFile)('prosodyctl', [
+    '--config',
+    config,
+    'shell',
+    `> return ${expression}`,
+  ])
+  return stdout
 }
 
 function freePort(): Promise<number> {

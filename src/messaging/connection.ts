@@ -235,6 +235,11 @@ export class Connection implements MessagingConnection {
       type: token ? statusCode.CONNECTION_AUTH_ERROR : statusCode.CONNECTION_OPEN_ERROR,
       message: token ? 'token refused' : 'user name or password refused',
     })
+    if (this.#attempts === 0) return
+    // A reconnect refused (an expired token, a changed password): the attempts are spent, and the
+    // last disconnection report says so, as it does when the service stays away.
+    this.#attempts = Math.max(this.#attempts, this.config.autoReconnectNumMax)
+    this.#emit('onError', { type: statusCode.CONNECTION_DISCONNECTED, message: 'reconnect refused' })
   }
 
   #disconnected(): void {

@@ -178,7 +178,7 @@ export interface SubscriptionOptions {
 
 /** The connection to the messaging service; every call answers through callbacks or listeners. */
 export interface MessagingConnection {
-  /** Reconnect attempts made since the connection was last online. */
+  /** Reconnect attempts made since the connection was last online; the limit once a reconnect was refused. */
   readonly autoReconnectNumTotal: number
   readonly autoReconnectNumMax: number
   listen(listeners: ConnectionListeners): void

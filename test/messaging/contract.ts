@@ -10,12 +10,17 @@ export interface Service {
   /** Serves again with every account, contact, group and waiting message kept. */
   up(): Promise<void>
   dispose(): Promise<void>
+  /** Sets a user's password; a connection already open stays. */
+  setPassword(user: string, password: string): Promise<void>
+  /** Access tokens for the token sign-in, where the service has them. */
+  tokens?: { issue(user: string): Promise<string>; revoke(token: string): Promise<void> }
 }
 
 export interface Backend {
   name: string
   service: Service
-  issueToken(user: string): Promise<string>
+  /** Clients of the same service that each sign in by one mechanism only. */
+  mechanisms: { name: string; im: Service['im'] }[]
   /** A service of its own for the cases that stop it. */
   restartable(): Promise<Service>
 }
@@ -102,23 +107,56 @@ export function messagingContract(backend: Backend): void {
         expect(bad.conn.autoReconnectNumTotal).toBe(0)
       })
 
-      it('opens by token; a made-up token or another user’s reports CONNECTION_AUTH_ERROR', async () => {
-        const owner = await online()
-        const other = await online()
-        const token = await backend.issueToken(owner.user)
-        owner.conn.close()
-        const cases = [
-          { token, answer: 'opened' },
-          { token: 'made-up', answer: statusCode.CONNECTION_AUTH_ERROR },
-          { token: await backend.issueToken(other.user), answer: statusCode.CONNECTION_AUTH_ERROR },
-        ]
-        for (const { token: secret, answer } of cases) {
-          const d = device(owner.user)
-          const got = await d.open(secret, { token: true })
-          expect({ secret, answer: got === 'opened' ? got : got.type }).toEqual({ secret, answer })
-          d.conn.close()
-        }
-      })
+      it.each(backend.mechanisms)(
+        'passwords outside ASCII sign up and in by $name; a wrong one is refused as wrong, at once',
+        async ({ im }) => {
+          const service = { ...backend.service, im }
+          const cases = [
+            { password: 'pässwörd', same: 'pa\u0308sswo\u0308rd', wrong: 'passwörd' },
+            { password: 'ÿ', same: 'ÿ', wrong: 'y' },
+            { password: '密码123', same: '密码123', wrong: '密码124' },
+            { password: '👷\u200D♀\uFE0F 夜班', same: '👷♀ 夜班', wrong: '👷 夜班' },
+          ]
+          for (const { password, same, wrong } of cases) {
+            const user = fresh('pw')
+            expect((await device(user, service).signUp(password)).ok).toBe(true)
+            const refused = device(user, service)
+            expect({ wrong, got: await refused.open(wrong) }).toMatchObject({
+              wrong,
+              got: { type: statusCode.CONNECTION_OPEN_ERROR },
+            })
+            expect(refused.conn.autoReconnectNumTotal).toBe(0)
+            // SASLprep: the same password typed in another Unicode form opens too.
+            for (const typed of [password, same]) {
+              const d = device(user, service)
+              expect({ typed, got: await d.open(typed) }).toEqual({ typed, got: 'opened' })
+              d.conn.close()
+            }
+          }
+        },
+      )
+
+      it.skipIf(!backend.service.tokens)(
+        'opens by token; a made-up token or another user’s reports CONNECTION_AUTH_ERROR',
+        async () => {
+          const tokens = backend.service.tokens!
+          const owner = await online()
+          const other = await online()
+          const token = await tokens.issue(owner.user)
+          owner.conn.close()
+          const cases = [
+            { token, answer: 'opened' },
+            { token: 'made-up', answer: statusCode.CONNECTION_AUTH_ERROR },
+            { token: await tokens.issue(other.user), answer: statusCode.CONNECTION_AUTH_ERROR },
+          ]
+          for (const { token: secret, answer } of cases) {
+            const d = device(owner.user)
+            const got = await d.open(secret, { token: true })
+            expect({ secret, answer: got === 'opened' ? got : got.type }).toEqual({ secret, answer })
+            d.conn.close()
+          }
+        },
+      )
 
       it('a second sign-in elsewhere ends the first with CONNECTION_SERVER_ERROR, for good', async () => {
         const first = await online()
@@ -284,15 +322,35 @@ export function messagingContract(backend: Backend): void {
         expect(await back.rooms()).toEqual([{ name: 'Later', roomId }])
       })
 
-      it('a member who leaves no longer lists the group nor hears it', async () => {
-        const [a, b] = [await online(), await online()]
-        const roomId = await a.createGroup({ members: [b.user] })
-        await b.waitFor('onInviteMessage')
+      it('a member who leaves no longer lists the group nor hears it; the others see "leaveGroup" and list them no more', async () => {
+        const [a, b, c] = [await online(), await online(), await online()]
+        const roomId = await a.createGroup({ members: [b.user, c.user] })
+        await Promise.all([b.waitFor('onInviteMessage'), c.waitFor('onInviteMessage')])
         await b.leave(roomId)
         expect(await b.rooms()).toEqual([])
+        for (const other of [a, c]) {
+          expect(await other.waitFor('onPresence', (p) => p.type === 'leaveGroup')).toEqual({
+            type: 'leaveGroup',
+            from: b.user,
+            gid: roomId,
+          })
+        }
+        expect(names(await a.members(roomId))).toEqual([c.user, `owner:${a.user}`].sort())
+        expect(b.of('onPresence')).toEqual([])
         a.send('txt', { to: roomId, chatType: 'chatRoom', msg: 'anyone?' })
         await pause(150)
         expect(b.of('onTextMessage')).toEqual([])
+      })
+
+      it('a member who only disconnects stays a member, and nobody is told "leaveGroup"', async () => {
+        const [a, b] = [await online(), await online()]
+        const roomId = await a.createGroup({ members: [b.user] })
+        await b.waitFor('onInviteMessage')
+        b.conn.close()
+        await b.waitFor('onClosed')
+        // The owner's next call to the group comes after whatever the group said of b's going.
+        expect(names(await a.members(roomId))).toEqual([b.user, `owner:${a.user}`].sort())
+        expect(a.of('onPresence').filter((p) => p.gid === roomId)).toEqual([])
       })
 
       it('dissolving tells the members "deleteGroupChat" and empties every list; a member may not dissolve', async () => {
@@ -355,6 +413,31 @@ export function messagingContract(backend: Backend): void {
         const after = a.send('txt', { to: roomId, chatType: 'chatRoom', msg: 'still here' })
         await b.waitFor('onTextMessage', (m) => m.id === after)
         expect(b.of('onTextMessage').filter((m) => m.id === group)).toHaveLength(1)
+      })
+
+      it.each(
+        [
+          { secret: 'password', answer: statusCode.CONNECTION_OPEN_ERROR },
+          { secret: 'token', answer: statusCode.CONNECTION_AUTH_ERROR },
+        ].filter((c) => c.secret === 'password' || backend.service.tokens),
+      )('a reconnect refused for its $secret says why, then gives up with the attempts spent', async (c) => {
+        // Attempts enough to outlast the restart: only the refusal may end them.
+        const d = device(fresh('re'), service, { autoReconnectInterval: 0.1, autoReconnectNumMax: 1000 })
+        expect((await d.signUp(PASSWORD)).ok).toBe(true)
+        const token = c.secret === 'token' ? await service.tokens!.issue(d.user) : undefined
+        expect(await d.open(token ?? PASSWORD, { token: token !== undefined })).toBe('opened')
+        if (token) await service.tokens!.revoke(token)
+        else await service.setPassword(d.user, 'changed-elsewhere')
+        await service.down()
+        await service.up()
+        await d.waitFor('onError', (e) => e.type === c.answer)
+        const fromRefusal = () => {
+          const types = d.of('onError').map((e) => e.type)
+          return types.slice(types.indexOf(c.answer))
+        }
+        await expect.poll(fromRefusal).toEqual([c.answer, statusCode.CONNECTION_DISCONNECTED])
+        expect(d.conn.autoReconnectNumTotal).toBe(1000)
+        expect(d.of('onOpened')).toHaveLength(1)
       })
 
       it('stops reconnecting after autoReconnectNumMax attempts, with the counters readable', async () => {

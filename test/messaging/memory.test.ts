@@ -10,6 +10,11 @@ function memoryService(): Service & { network: ReturnType<typeof createMemoryNet
     down: async () => network.down(),
     up: async () => network.up(),
     dispose: async () => undefined,
+    setPassword: async (user, password) => network.addUser(user, password),
+    tokens: {
+      issue: async (user) => network.issueToken(user),
+      revoke: async (token) => network.revokeToken(token),
+    },
   }
 }
 
@@ -18,7 +23,7 @@ const service = memoryService()
 messagingContract({
   name: 'the in-memory network',
   service,
-  issueToken: async (user) => service.network.issueToken(user),
+  mechanisms: [{ name: 'its one mechanism', im: service.im }],
   restartable: async () => memoryService(),
 })
 

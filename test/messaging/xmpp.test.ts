@@ -2,7 +2,9 @@ import { rm } from 'node:fs/promises'
 import { inject } from 'vitest'
 import { WebSocket } from 'ws'
 import { buildMessagingConfig, createIm, type MessagingConfig } from '../../src/messaging'
-import { issueToken, startProsody } from '../../scripts/prosody/server'
+import { createXmppWire } from '../../src/messaging/xmpp'
+import type { Mechanism } from '../../src/messaging/xmpp/sasl'
+import { issueToken, revokeToken, setPassword, startProsody, type Admin } from '../../scripts/prosody/server'
 import { messagingContract, type Service } from './contract'
 
 // Node 20 has no WebSocket of its own; browsers do.
@@ -18,6 +20,22 @@ const config = (url: string, domain: string): MessagingConfig =>
 
 const shared = inject('prosody')
 
+const admin = (server: Admin) => ({
+  setPassword: (user: string, password: string) => setPassword(server, user, password),
+  tokens: {
+    issue: (user: string) => issueToken(server, user),
+    revoke: (token: string) => revokeToken(server, token),
+  },
+})
+
+const signingInBy = (mechanism: Mechanism) => ({
+  name: mechanism,
+  im: (overrides?: Partial<MessagingConfig>) =>
+    createIm({ ...config(shared.url, shared.domain), ...overrides }, (settings) =>
+      createXmppWire(settings, { mechanisms: [mechanism] }),
+    ),
+})
+
 messagingContract({
   name: 'XMPP on a local Prosody',
   service: {
@@ -25,8 +43,9 @@ messagingContract({
     down: () => Promise.reject(new Error('the shared server stays up')),
     up: async () => undefined,
     dispose: async () => undefined,
+    ...admin(shared),
   },
-  issueToken: (user) => issueToken(shared, user),
+  mechanisms: [signingInBy('SCRAM-SHA-1'), signingInBy('PLAIN')],
   async restartable(): Promise<Service> {
     // Its own server, keeping its data in files, so that a restart loses nothing.
     const server = await startProsody({ storage: 'internal' })
@@ -38,6 +57,7 @@ messagingContract({
         await server.stop()
         await rm(server.dir, { recursive: true, force: true })
       },
+      ...admin(server),
     }
   },
 })

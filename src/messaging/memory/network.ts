@@ -15,6 +15,7 @@ import type {
   RosterEntry,
 } from '../types'
 import { uniqueId } from '../connection'
+import { saslprep } from '../saslprep'
 import {
   CallFailure,
   WireFailure,
@@ -48,6 +49,8 @@ export interface MemoryNetwork {
   addUser(name: string, password: string): void
   /** An access token for the token sign-in. */
   issueToken(name: string): string
+  /** The token stops opening connections; one already open stays. */
+  revokeToken(token: string): void
   /** Every session is lost and nobody can sign in until `up`. */
   down(): void
   up(): void
@@ -422,6 +425,14 @@ export function createMemoryNetwork(): MemoryNetwork {
 
     leaveRoom(roomId: string): Promise<void> {
       return this.#op('leaveRoom', () => {
+        const group = rooms.get(roomId)
+        if (group?.members.delete(this.user)) {
+          const report = { type: 'leaveGroup', from: this.user, gid: roomId }
+          for (const s of sessions) {
+            if (s.user !== this.user && s.joined.has(roomId))
+              later(() => s.events.report('onPresence', report))
+          }
+        }
         this.joined.delete(roomId)
         setBookmark(this.user, undefined, roomId)
       })
@@ -481,7 +492,11 @@ export function createMemoryNetwork(): MemoryNetwork {
       await tick()
       const user = norm(credentials.user)
       // As the XMPP service: a token also serves as the password, and the password as the token.
-      if (tokens.get(credentials.secret) !== user && passwords.get(user) !== credentials.secret) {
+      const password = passwords.get(user)
+      if (
+        tokens.get(credentials.secret) !== user &&
+        (password === undefined || saslprep(password) !== saslprep(credentials.secret))
+      ) {
         throw new WireFailure('auth')
       }
       for (const s of sessionsOf(user)) if (s.resource === resource) s.end('conflict')
@@ -522,6 +537,9 @@ export function createMemoryNetwork(): MemoryNetwork {
       const token = `token-${uniqueId()}`
       tokens.set(token, norm(name))
       return token
+    },
+    revokeToken(token) {
+      tokens.delete(token)
     },
     down() {
       serving = false

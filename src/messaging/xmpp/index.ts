@@ -1,14 +1,20 @@
 import { isAllowedXmppUrl, type MessagingConfig } from '../config'
 import { CallFailure, WireFailure, type Wire } from '../wire'
 import { connect, newClient, type RunState, type SessionSetup } from './session'
+import type { Mechanism } from './sasl'
 import { registration } from './stanzas'
 
-export function createXmppWire(config: MessagingConfig): Wire {
+/** `mechanisms` narrows the sign-in mechanisms, for tests of each. */
+export function createXmppWire(
+  config: MessagingConfig,
+  { mechanisms }: { mechanisms?: Mechanism[] } = {},
+): Wire {
   const setup: SessionSetup = {
     service: config.xmppURL,
     domain: config.domain,
     mucDomain: `conference.${config.domain}`,
     debug: () => config.isDebug,
+    mechanisms,
   }
   const runState: RunState = { seen: new Map() }
   const checked = () => {
@@ -38,7 +44,7 @@ async function register(
 ): Promise<'ok' | 'taken' | 'illegal'> {
   let outcome: 'ok' | 'taken' | 'illegal' | CallFailure | undefined
   const done = new Error('registration answered')
-  const xmpp = newClient(setup, undefined, async () => {
+  const xmpp = newClient(setup, undefined, () => async () => {
     try {
       await xmpp.iqCaller.request(registration(username, password))
       outcome = 'ok'

@@ -11,6 +11,7 @@ import type {
 import { CallFailure, WireFailure, type Credentials, type Session, type SessionEvents } from '../wire'
 import { uniqueId } from '../connection'
 import { NS } from './ns'
+import { authenticator, useOwnMechanisms, type Mechanism } from './sasl'
 import * as out from './stanzas'
 import {
   affiliatedUsers,
@@ -48,14 +49,22 @@ export interface SessionSetup {
   domain: string
   mucDomain: string
   debug: () => boolean
+  /** The sign-in mechanisms to use, in order of preference; all usable ones when left out. */
+  mechanisms?: Mechanism[]
 }
 
 export function newClient(
   setup: SessionSetup,
   resource: string | undefined,
-  credentials: NonNullable<ClientOptions['credentials']>,
+  signIn: (xmpp: Client) => NonNullable<ClientOptions['credentials']>,
 ): Client {
-  const xmpp = client({ service: setup.service, domain: setup.domain, resource, credentials })
+  const xmpp: Client = client({
+    service: setup.service,
+    domain: setup.domain,
+    resource,
+    credentials: (authenticate, mechanisms) => signIn(xmpp)(authenticate, mechanisms),
+  })
+  useOwnMechanisms(xmpp)
   xmpp.reconnect.stop()
   xmpp.on('send', (el) => setup.debug() && console.debug('[im] >>', loggable(el)))
   xmpp.on('element', (el) => setup.debug() && console.debug('[im] <<', loggable(el)))
@@ -90,10 +99,7 @@ export async function connect(
   runState: RunState,
   events: SessionEvents,
 ): Promise<Session> {
-  // PLAIN always: the browser build has nothing else, and the address is wss:// or loopback.
-  const xmpp = newClient(setup, resource, (authenticate) =>
-    authenticate({ username: credentials.user, password: credentials.secret }, 'PLAIN'),
-  )
+  const xmpp = newClient(setup, resource, (xmpp) => authenticator(xmpp, credentials, setup.mechanisms))
   const ctx = { user: credentials.user, domain: setup.domain, mucDomain: setup.mucDomain }
   const session = new XmppSession(xmpp, ctx, runState, events)
   await session.start(resumed)
@@ -240,9 +246,16 @@ class XmppSession implements Session {
   }
 
   async leaveRoom(roomId: string): Promise<void> {
-    // The service keeps a member on the list whatever the member asks; leaving hides the group from them.
+    // Out of the joined set first: the group takes the leaver out and would report that as a removal.
     this.#joined.delete(roomId)
-    await this.xmpp.send(out.leave(roomId, this.ctx))
+    try {
+      // While still in the group, so that the others see the member go.
+      await this.#request(out.unregister(roomId, this.ctx))
+    } catch (error) {
+      if (!(error instanceof CallFailure)) throw error
+      // A service without it keeps the member listed; leaving still hides the group from them.
+      await this.xmpp.send(out.leave(roomId, this.ctx))
+    }
     await this.#request(out.bookmarkRemove(roomId, this.ctx))
   }
 

@@ -132,6 +132,10 @@ export function join(roomId: string, ctx: Context, since?: string): Element {
   )
 }
 
+/** Gives up the membership of a group, as cancelling a registration with it. */
+export const unregister = (roomId: string, ctx: Context) =>
+  xml('iq', { type: 'set', to: roomJid(roomId, ctx) }, xml('query', { xmlns: NS.register }, xml('remove')))
+
 export const leave = (roomId: string, ctx: Context) =>
   xml('presence', { to: `${roomJid(roomId, ctx)}/${ctx.user}`, type: 'unavailable' })
 

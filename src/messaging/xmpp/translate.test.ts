@@ -171,7 +171,12 @@ describe('translatePresence', () => {
     ['a contact leaving', contact('type="unavailable"'), { type: 'unavailable', from: 'bob' }],
     [
       'a member leaving a group',
-      room('bob', 'type="unavailable"', ''),
+      room('bob', 'type="unavailable"', `<item affiliation="none" role="none"/><status code="321"/>`),
+      { type: 'leaveGroup', from: 'bob', gid: 'shift' },
+    ],
+    [
+      'a member banned from a group',
+      room('bob', 'type="unavailable"', `<item affiliation="outcast" role="none"/><status code="301"/>`),
       { type: 'leaveGroup', from: 'bob', gid: 'shift' },
     ],
   ])('reports %s', (_, text, report) => {
@@ -202,6 +207,11 @@ describe('translatePresence', () => {
     ],
     ['one’s own leaving', room('me', 'type="unavailable"', self), { kind: 'ignore' }],
     ['a member arriving', room('bob', '', ''), { kind: 'ignore' }],
+    [
+      'a member disconnecting',
+      room('bob', 'type="unavailable"', '<item affiliation="member" role="none"/>'),
+      { kind: 'ignore' },
+    ],
     ['one’s own other device', room('me', 'type="unavailable"', ''), { kind: 'ignore' }],
     ['one’s own presence', '<presence from="me@im.test/app"/>', { kind: 'ignore' }],
     ['a probe', contact('type="probe"'), { kind: 'ignore' }],

@@ -159,7 +159,9 @@ function roomPresence(stanza: Element, roomId: string, nick: string, ctx: Contex
     if (!REMOVED_CODES.some((code) => codes.includes(code))) return { kind: 'ignore' }
     return { kind: 'room-gone', roomId, report: { type: 'removedFromGroup', from: ctx.user, gid: roomId } }
   }
-  if (nick === ctx.user) return { kind: 'ignore' }
+  // Another occupant went: a member who only disconnected stays one; one who left is no longer.
+  const affiliation = x?.getChild('item')?.attrs.affiliation
+  if (nick === ctx.user || !(affiliation === 'none' || affiliation === 'outcast')) return { kind: 'ignore' }
   return { kind: 'report', report: { type: 'leaveGroup', from: nick, gid: roomId } }
 }
 

@@ -59,6 +59,9 @@ declare module '@xmpp/client' {
     on(event: 'error', listener: (error: Error & { condition?: string }) => void): void
     on(event: 'connect' | 'online' | 'offline' | 'disconnect', listener: () => void): void
     on(event: 'status', listener: (status: string) => void): void
+    removeListener(event: string, listener: (...args: never[]) => void): void
+    /** The mechanisms the sign-in may use, first match wins; `name` as the service offers it. */
+    saslFactory: { _mechs: { name: string; mech: new () => unknown }[] }
     start(): Promise<JID>
     stop(): Promise<void>
     send(element: Element): Promise<void>
