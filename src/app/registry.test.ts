@@ -3,42 +3,26 @@ import type { PageRecord } from '@/platform'
 import { appConfig, pages } from './registry'
 
 // The registry as the app's configuration gives it, written out independently of the routes table.
+// The pages that complaints and repair requests each repeat:
+const ticketPages = [
+  'to_deal',
+  'to_processing',
+  'to_end',
+  'to_invalid',
+  'processing',
+  'end_processing',
+  'deal_details',
+  'deliveryOrder',
+  'fill',
+  'invalid_complaint',
+]
 const staffGroups: [string, string[]][] = [
   ['login', ['findPwd', 'login']],
   ['chargeInquiry', ['chargeInquiry', 'query_results']],
   ['address_book', ['address_book']],
   ['notice', ['notice', 'noticeDetails']],
-  [
-    'service',
-    [
-      'service',
-      'to_deal',
-      'to_processing',
-      'to_end',
-      'to_invalid',
-      'processing',
-      'end_processing',
-      'deal_details',
-      'deliveryOrder',
-      'fill',
-      'invalid_complaint',
-    ],
-  ],
-  [
-    'service/repairs',
-    [
-      'to_deal',
-      'to_processing',
-      'to_end',
-      'to_invalid',
-      'processing',
-      'end_processing',
-      'deal_details',
-      'deliveryOrder',
-      'fill',
-      'invalid_complaint',
-    ],
-  ],
+  ['service', ['service', ...ticketPages]],
+  ['service/repairs', ticketPages],
   [
     'service/report',
     [
