@@ -4,6 +4,8 @@ import type { Fault, Fields, RecordedCall, Routes, UploadedFile } from './types'
 /** A session that exists from the start (张伟's, account 1), for tests and demos that begin signed in. */
 export const DEMO_TOKEN = 'tk-demo'
 const seededSessions = () => new Map([[DEMO_TOKEN, 1]])
+/** The path under which a fault applies to every path without one of its own. */
+export const EVERY_PATH = '*'
 
 /** A stateful fake of the company's back end: data, sessions, scripted faults and a record of calls. */
 export class Backend {
@@ -14,6 +16,7 @@ export class Backend {
   /** Uploaded pictures by id, served back under /uploads/. */
   uploads = new Map<number, Blob>()
   private faults = new Map<string, Fault>()
+  private held: { call: RecordedCall; go: () => void }[] = []
   private routes: Routes = {}
 
   constructor(...routeTables: Routes[]) {
@@ -26,6 +29,7 @@ export class Backend {
     this.calls = []
     this.uploads.clear()
     this.faults.clear()
+    this.held = []
   }
 
   /** A feature's records, seeded at first use and again after a reset. */
@@ -56,16 +60,39 @@ export class Backend {
     return token ? this.sessions.get(token) : undefined
   }
 
-  /** The fault that applies to this call, used up when it has a count. */
+  /** Records a call as it arrives; its answer is attached when it is sent. */
+  arrive(path: string, fields: Fields, token: string | null): RecordedCall {
+    const call: RecordedCall = { path, fields, token, at: Date.now() }
+    this.calls.push(call)
+    return call
+  }
+
+  /** The fault that applies to this call (its path's own, else the one for every path), used up when it has a count. */
   takeFault(path: string): Fault | undefined {
-    const fault = this.faults.get(path)
+    const key = this.faults.has(path) ? path : EVERY_PATH
+    const fault = this.faults.get(key)
     if (!fault) return undefined
-    if (fault.times !== undefined && --fault.times <= 0) this.faults.delete(path)
+    if (fault.times !== undefined && --fault.times <= 0) this.faults.delete(key)
     return fault
   }
 
-  answer(path: string, fields: Fields, token: string | null, files?: Record<string, UploadedFile>): Envelope {
-    this.calls.push({ path, fields, token, at: Date.now() })
+  /** Resolves when the test releases the call. */
+  hold(call: RecordedCall): Promise<void> {
+    return new Promise((go) => this.held.push({ call, go }))
+  }
+
+  /** Lets the held calls to `path` whose fields include `fields` go on, in the order they came; gives how many. */
+  release(path: string, fields: Fields = {}): number {
+    const going = this.held.filter(
+      ({ call }) => call.path === path && Object.entries(fields).every(([k, v]) => call.fields[k] === v),
+    )
+    this.held = this.held.filter((h) => !going.includes(h))
+    for (const { go } of going) go()
+    return going.length
+  }
+
+  /** The fake's own answer to a call. */
+  answer({ path, fields, token }: RecordedCall, files?: Record<string, UploadedFile>): Envelope {
     const route = this.routes[path]
     if (!route) return fail(`接口不存在: ${path}`, 404)
     if (!route.public && !(token && this.sessions.has(token))) return expired()

@@ -1,7 +1,8 @@
 import { delay, http, HttpResponse } from 'msw'
 import { Backend } from './backend'
 import { routeTables } from './routes'
-import type { Fields, UploadedFile } from './types'
+import type { Envelope } from './envelope'
+import type { Fields, RecordedCall, UploadedFile } from './types'
 
 export function createBackend(): Backend {
   return new Backend(...routeTables)
@@ -29,6 +30,14 @@ async function readFields(
   }
 }
 
+const SCRIPTED_REPLY = ['code', 'desc', 'data', 'status', 'body', 'network'] as const
+
+/** Sends a reply and notes it on the call's record. */
+function send(call: RecordedCall, status: number, body: Envelope | string): Response {
+  call.answer = { at: Date.now(), status, body }
+  return typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status })
+}
+
 /** msw handlers answering every /api/wuye/ call from the backend. */
 export function handlersFor(backend: Backend) {
   return [
@@ -41,22 +50,21 @@ export function handlersFor(backend: Backend) {
     }),
     http.post(/\/api\/wuye\//, async ({ request }) => {
       const path = new URL(request.url).pathname.replace(/^.*(?=\/api\/wuye\/)/, '')
-      const token = request.headers.get('token')
       const { fields, files } = await readFields(request)
+      const call = backend.arrive(path, fields, request.headers.get('token'))
       const fault = backend.takeFault(path)
       if (fault?.delay) await delay(fault.delay)
+      if (fault?.hold) await backend.hold(call)
       if (fault?.network === 'hang') await delay('infinite')
-      const scripted = fault && ['code', 'desc', 'data', 'status', 'body', 'network'].some((k) => k in fault)
-      if (!fault || !scripted) return HttpResponse.json(backend.answer(path, fields, token, files))
+      if (!fault || !SCRIPTED_REPLY.some((k) => k in fault)) return send(call, 200, backend.answer(call, files))
       // A scripted reply stands in for the fake's own: nothing of its state changes.
-      backend.calls.push({ path, fields, token, at: Date.now() })
-      if (fault.network === 'error') return HttpResponse.error()
+      if (fault.network === 'error') {
+        call.answer = { at: Date.now(), status: 0 }
+        return HttpResponse.error()
+      }
       const status = fault.status ?? 200
-      if (fault.body !== undefined) return new HttpResponse(fault.body, { status })
-      return HttpResponse.json(
-        { code: fault.code ?? 10000, desc: fault.desc ?? '', data: fault.data },
-        { status },
-      )
+      if (fault.body !== undefined) return send(call, status, fault.body)
+      return send(call, status, { code: fault.code ?? 10000, desc: fault.desc ?? '', data: fault.data })
     }),
   ]
 }

@@ -39,13 +39,28 @@ export interface Fault {
   delay?: number
   /** "error": the connection fails; "hang": no reply ever comes. */
   network?: 'error' | 'hang'
+  /** The call waits until the test releases it (`backend.release`), then gets its reply. */
+  hold?: boolean
   /** How many calls it applies to; every call when left out. */
   times?: number
 }
 
+/** A call as it arrived, with its reply once that is sent. */
 export interface RecordedCall {
   path: string
   fields: Fields
   token: string | null
+  /** When it arrived (ms since the epoch). */
   at: number
+  /** Left out while the call waits for its reply, and for good when it hangs. */
+  answer?: Answer
+}
+
+export interface Answer {
+  /** When the reply was sent. */
+  at: number
+  /** HTTP status; 0 when the connection failed. */
+  status: number
+  /** The envelope, or the raw text of a scripted body. */
+  body?: Envelope | string
 }
