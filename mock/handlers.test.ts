@@ -52,16 +52,24 @@ describe('the fake back end', () => {
     { fault: { status: 500, body: '<html>' }, answer: { status: 500, body: '<html>' }, text: '<html>' },
     { fault: { code: '10000' }, answer: { status: 200, body: { code: '10000', desc: '' } } },
     { fault: { network: 'error' }, answer: { status: 0 } },
-  ])('a fault for every path answers each call without one of its own: $fault', async ({ fault, answer, text }) => {
-    backend.script(EVERY_PATH, fault)
-    backend.script(COMMUNITY, { data: ['own'] })
-    const replies = await Promise.all(
-      [LIST, '/api/wuye/nowhere'].map((p) => post(p).then((r) => r.text(), () => 'failed')),
-    )
-    expect(replies).toEqual(Array(2).fill(text ?? (fault.network ? 'failed' : JSON.stringify(answer.body))))
-    expect(backend.calls.map((c) => c.answer)).toEqual(Array(2).fill({ at: expect.any(Number), ...answer }))
-    expect(await (await post(COMMUNITY)).json()).toEqual({ code: 10000, desc: '', data: ['own'] })
-  })
+  ])(
+    'a fault for every path answers each call without one of its own: $fault',
+    async ({ fault, answer, text }) => {
+      backend.script(EVERY_PATH, fault)
+      backend.script(COMMUNITY, { data: ['own'] })
+      const replies = await Promise.all(
+        [LIST, '/api/wuye/nowhere'].map((p) =>
+          post(p).then(
+            (r) => r.text(),
+            () => 'failed',
+          ),
+        ),
+      )
+      expect(replies).toEqual(Array(2).fill(text ?? (fault.network ? 'failed' : JSON.stringify(answer.body))))
+      expect(backend.calls.map((c) => c.answer)).toEqual(Array(2).fill({ at: expect.any(Number), ...answer }))
+      expect(await (await post(COMMUNITY)).json()).toEqual({ code: 10000, desc: '', data: ['own'] })
+    },
+  )
 
   it('a fault with a count is used up, then the fake answers itself', async () => {
     backend.script(EVERY_PATH, { status: 500, body: 'x', times: 1 })

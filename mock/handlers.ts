@@ -56,7 +56,8 @@ export function handlersFor(backend: Backend) {
       if (fault?.delay) await delay(fault.delay)
       if (fault?.hold) await backend.hold(call)
       if (fault?.network === 'hang') await delay('infinite')
-      if (!fault || !SCRIPTED_REPLY.some((k) => k in fault)) return send(call, 200, backend.answer(call, files))
+      if (!fault || !SCRIPTED_REPLY.some((k) => k in fault))
+        return send(call, 200, backend.answer(call, files))
       // A scripted reply stands in for the fake's own: nothing of its state changes.
       if (fault.network === 'error') {
         call.answer = { at: Date.now(), status: 0 }

@@ -4,7 +4,7 @@ import { setDialer } from './phone'
 import { setPushClientId } from './push'
 import { cameraScan, setScanner } from './scanner'
 import { setStatusBarHeight } from './system'
-import { getCurrentPages, navigateTo, pressBack, setExitHandler } from './pageStack'
+import { getCurrentPages, navigateTo, pressBack, reLaunch, setExitHandler } from './pageStack'
 
 export interface PictureSpec {
   name: string
@@ -29,6 +29,7 @@ export function installTestController(): void {
     exits: 0,
     pressBack,
     open: navigateTo,
+    relaunch: reLaunch,
     pages: () => getCurrentPages().map(({ route, options }) => ({ route, options })),
     feedScan: (text: string) => void scans.push(text),
     feedPictures: (specs: PictureSpec[]) => void pictures.push(specs),

@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsTo, closeApp, onShow, openApp, routes, signedIn, topRoute } from './harness'
+import {
+  release,
+  script,
+  callsTo,
+  closeApp,
+  onShow,
+  openApp,
+  routes,
+  signedIn,
+  topRoute,
+  screenshot,
+} from './harness'
 
 let page: Page
 afterEach(() => closeApp(page))
@@ -8,6 +19,8 @@ afterEach(() => closeApp(page))
 const HOME = 'pages/home/home'
 const HUB = 'pages/home/service/service'
 const DISPATCH = '/api/wuye/service/dispatch'
+const COMMUNITY = '/api/wuye/house/community'
+const DIRECTORY = '/api/wuye/admin/telList'
 const DIR = ['', 'repairs/', 'report/']
 const at = (kind: number, name: string) => `pages/home/service/${DIR[kind]}${name}/${name}`
 const toast = () => page.locator('.van-toast__text').last()
@@ -52,8 +65,8 @@ describe('dispatch in the browser', () => {
     await expect.poll(() => picker.locator('.collapse-row').count()).toBe(4)
     await openGroup(0, '金桂园')
     await expect.poll(() => picker.locator('.list-row', { hasText: '吴 50%' }).isVisible()).toBe(true)
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/dispatch-picker.png' })
+    await expect.poll(() => picker.locator('.collapse-row-enter-active').count()).toBe(0)
+    await screenshot(page, 'dispatch-picker')
 
     const form = await chooseMember(0, '李娜 & 王强')
     expect(await form.locator('.fill__to').innerText()).toBe('您将派单给：李娜 & 王强')
@@ -61,7 +74,7 @@ describe('dispatch in the browser', () => {
     await material.fill('12.5')
     await artificial.fill('¥ 30 元')
     await other.fill('')
-    await page.screenshot({ path: '/tmp/dispatch-fill.png' })
+    await screenshot(page, 'dispatch-fill')
     await form.getByRole('button', { name: '提交' }).dblclick()
 
     await expect.poll(() => toast().textContent()).toBe('派单成功')
@@ -84,9 +97,23 @@ describe('dispatch in the browser', () => {
     await expect.poll(() => lists.last().locator('.card').count()).toBe(5)
     expect(await lists.first().isVisible()).toBe(false)
     expect(await page.evaluate(() => window.__platform.pages().at(-1)!.options)).toEqual({})
-    await page.screenshot({ path: '/tmp/dispatch-back-on-list.png' })
+    await screenshot(page, 'dispatch-back-on-list')
     await page.evaluate(() => window.__platform.pressBack())
     expect(await topRoute(page)).toBe(at(0, 'deliveryOrder'))
+  })
+
+  it('the picker shows the directory while the community list is still on its way', async () => {
+    page = await openApp(signedIn)
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await script(page, COMMUNITY, { hold: true })
+    await page.evaluate((url) => window.__platform.open(url), `/${at(2, 'deliveryOrder')}?deal_id=41`)
+    const picker = onShow(page, at(2, 'deliveryOrder'))
+    await expect.poll(() => picker.locator('.collapse-row').count()).toBe(4)
+    const answered = async (path: string) => (await callsTo(page, path)).map((c) => !!c.answer)
+    expect([await answered(COMMUNITY), await answered(DIRECTORY)]).toEqual([[false], [true]])
+    expect(await release(page, COMMUNITY)).toBe(1)
+    await expect.poll(() => answered(COMMUNITY)).toEqual([true])
+    expect(await picker.locator('.collapse-row').count()).toBe(4)
   })
 
   it.each([
@@ -114,16 +141,18 @@ describe('dispatch in the browser', () => {
     expect(await reason.getAttribute('placeholder')).toBe('请输入您关闭的原因（字数限制：不超过200个汉字）')
     await reason.fill('业主已自行解决')
     const before = await page.evaluate(() => window.__backend.calls.length)
+    await page.clock.install()
     await onShow(page, close).getByRole('button', { name: '提交' }).click()
-    await page.waitForTimeout(1300)
+    // Well past any toast and delayed page change an action could start.
+    await page.clock.runFor(5000)
     expect(await page.evaluate(() => window.__backend.calls.length)).toBe(before)
     expect(await topRoute(page)).toBe(close)
     expect(await reason.inputValue()).toBe('业主已自行解决')
-    await page.screenshot({ path: '/tmp/close-order.png' })
+    await screenshot(page, 'close-order')
 
     const align = 'pages/home/service/report/closeAlign/closeAlign'
     await page.evaluate((url) => window.__platform.open(url), '/' + align)
     await expect.poll(() => onShow(page, align).locator('.title-bar__title').textContent()).toBe('回访关闭')
-    await page.screenshot({ path: '/tmp/close-align.png' })
+    await screenshot(page, 'close-align')
   })
 })

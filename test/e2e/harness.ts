@@ -1,7 +1,8 @@
+import { fileURLToPath } from 'node:url'
 import { inject } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { Backend } from '../../mock/backend'
-import type { Fault } from '../../mock/types'
+import type { Fault, Fields } from '../../mock/types'
 
 let browser: Browser | undefined
 
@@ -14,8 +15,8 @@ export interface AppOptions {
   url?: string
 }
 
-/** Starts the app in a phone-sized page; resolves once the entry page is on show. */
-export async function openApp(options: AppOptions = {}): Promise<Page> {
+/** A phone-sized browser context whose pages start with `options.storage` stored. */
+export async function phoneContext(options: AppOptions = {}): Promise<BrowserContext> {
   browser ??= await chromium.connect(inject('browserWs'))
   const context = await browser.newContext({
     viewport: { width: 375, height: 740 },
@@ -38,10 +39,20 @@ export async function openApp(options: AppOptions = {}): Promise<Page> {
       if (e.effectiveDirective !== 'script-src-attr') refused.push(`${e.effectiveDirective} ${e.blockedURI}`)
     })
   })
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.error('[page error]', e.message))
-  await page.goto(options.url ?? inject('appUrl'))
+  return context
+}
+
+/** Loads the app in the page; resolves once the entry page is on show. */
+export async function startApp(page: Page, url = inject('appUrl')): Promise<void> {
+  await page.goto(url)
   await page.waitForFunction(() => document.querySelector('.x-page'))
+}
+
+/** Starts the app in a phone-sized page; resolves once the entry page is on show. */
+export async function openApp(options: AppOptions = {}): Promise<Page> {
+  const page = await (await phoneContext(options)).newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  await startApp(page, options.url)
   return page
 }
 
@@ -77,6 +88,63 @@ export function callsTo(page: Page, path: string) {
   return page.evaluate((p) => window.__backend.callsTo(p), path)
 }
 
+/** Lets the held calls to `path` (those whose fields include `fields`) have their replies; gives how many. */
+export function release(page: Page, path: string, fields: Fields = {}): Promise<number> {
+  return page.evaluate(([p, f]) => window.__backend.release(p, f), [path, fields] as const)
+}
+
+/** Saves what the page shows as test-results/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: fileURLToPath(new URL(`../../test-results/${name}.png`, import.meta.url)) })
+}
+
+/** The browser's Back button; resolves once the app has handled it. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__backHandled = new Promise((r) => addEventListener('popstate', () => r(), { once: true }))
+  })
+  await page.goBack().catch(() => undefined)
+  await page.evaluate(() => window.__backHandled)
+}
+
+export interface Moment {
+  /** A page element came ("open") or went ("close"), or the toast's text changed ("toast"). */
+  event: 'open' | 'close' | 'toast'
+  /** The page's route, or the toast's text. */
+  text: string
+  /** The page's clock (the fake back end's too). */
+  at: number
+}
+
+/** From now on notes in the page when pages open and close and toasts change; read them with `moments`. */
+export async function noteMoments(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const moments: Moment[] = (window.__moments = [])
+    let toast = ''
+    const routeOf = (n: Node) =>
+      n instanceof HTMLElement && n.matches('.x-page') ? n.dataset.route : undefined
+    new MutationObserver((records) => {
+      const at = Date.now()
+      for (const r of records)
+        for (const [event, nodes] of [
+          ['close', r.removedNodes],
+          ['open', r.addedNodes],
+        ] as const)
+          for (const n of nodes) {
+            const route = routeOf(n)
+            if (route) moments.push({ event, text: route, at })
+          }
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.checkVisibility())
+      const text = shown?.querySelector('.van-toast__text')?.textContent ?? ''
+      if (text !== toast) moments.push({ event: 'toast', text: (toast = text), at })
+    }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+  })
+}
+
+export function moments(page: Page): Promise<Moment[]> {
+  return page.evaluate(() => window.__moments ?? [])
+}
+
 /** The page element of the route on show. */
 export function onShow(page: Page, route: string) {
   return page.locator(`.x-page[data-route="${route}"]`)
@@ -84,12 +152,15 @@ export function onShow(page: Page, route: string) {
 
 declare global {
   interface Window {
+    __backHandled?: Promise<void>
+    __moments?: Moment[]
     __backend: Backend
     __cspRefused: string[]
     __platform: {
       pages(): { route: string; options: Record<string, string> }[]
       pressBack(): void
       open(url: string): Promise<boolean>
+      relaunch(url: string): Promise<boolean>
       feedScan(text: string): void
       feedPictures(specs: { name: string; type?: string; base64?: string }[]): void
       phoneCalls: string[]

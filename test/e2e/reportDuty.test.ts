@@ -1,6 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsTo, closeApp, onShow, openApp, routes, signedIn, topRoute } from './harness'
+import type { Envelope } from '../../mock/envelope'
+import {
+  callsTo,
+  closeApp,
+  onShow,
+  openApp,
+  release,
+  routes,
+  screenshot,
+  script,
+  signedIn,
+  topRoute,
+} from './harness'
 
 let page: Page
 afterEach(() => closeApp(page))
@@ -10,6 +22,7 @@ const LIST = 'pages/home/myReportDuty/myReportDuty'
 const FORM = 'pages/home/myReportDuty/addStory/addStory'
 const DETAIL = 'pages/home/myReportDuty/storyDetails/storyDetails'
 const ADD = '/api/wuye/service/InternalReportAdd'
+const LIST_CALL = '/api/wuye/service/InternalReportList'
 const toast = () => page.locator('.van-toast__text').last()
 const reasons = () => onShow(page, LIST).locator('.reports__reason').allTextContents()
 
@@ -19,7 +32,7 @@ describe('my own reports in the browser', () => {
     await expect.poll(() => topRoute(page)).toBe(HOME)
     await onShow(page, HOME).getByRole('button', { name: '我的报事', exact: true }).click()
     await expect.poll(() => reasons().then((r) => r.length)).toBe(5)
-    await page.screenshot({ path: '/tmp/report-list.png' })
+    await screenshot(page, 'report-list')
 
     await onShow(page, LIST).getByRole('button', { name: '添加' }).click()
     await expect.poll(() => topRoute(page)).toBe(FORM)
@@ -29,12 +42,12 @@ describe('my own reports in the browser', () => {
     await form.getByRole('button', { name: '添加图片' }).click()
     await expect.poll(() => form.locator('.image-uploader__picture').count()).toBe(1)
     await form.getByRole('button', { name: /选择小区/ }).click()
-    await page.screenshot({ path: '/tmp/report-form-communities.png' })
+    await screenshot(page, 'report-form-communities')
     await form.getByRole('option', { name: '春晓花园 & 东区' }).click()
     await expect.poll(() => form.locator('.add-story__value').textContent()).toBe('春晓花园 & 东区')
     await form.getByPlaceholder('请输入报事人', { exact: true }).fill('王芳')
     await form.getByPlaceholder('请输入报事人电话').fill('13600004444')
-    await page.screenshot({ path: '/tmp/report-form.png' })
+    await screenshot(page, 'report-form')
     await form.getByRole('button', { name: '提交' }).dblclick()
 
     await expect.poll(() => toast().textContent()).toBe('提交成功')
@@ -51,7 +64,7 @@ describe('my own reports in the browser', () => {
       content: '3#楼 消防通道被杂物堵塞 <b>急</b>',
       attachment_ids: expect.stringMatching(/^\d+$/),
     })
-    await page.screenshot({ path: '/tmp/report-list-after.png' })
+    await screenshot(page, 'report-list-after')
 
     await onShow(page, LIST).locator('.reports__row').first().click()
     await expect.poll(() => topRoute(page)).toBe(DETAIL)
@@ -62,6 +75,51 @@ describe('my own reports in the browser', () => {
     expect(await detail.locator('.contact__badge').textContent()).toBe('处理中')
     expect(await detail.locator('.detail__photos img').count()).toBe(1)
     expect(await detail.locator('.nodata').count()).toBe(0)
-    await page.screenshot({ path: '/tmp/report-detail.png' })
+    await screenshot(page, 'report-detail')
+  })
+})
+
+describe('the own-report list under replies that come out of order', () => {
+  /** The reasons of a reply to the list: the first page as opened ("P1"), after the filing ("P1*"), page 2 ("P2"). */
+  async function sent(name: string): Promise<string[]> {
+    const calls = await callsTo(page, LIST_CALL)
+    const call = name === 'P2' ? calls.find((c) => c.fields.page === 2) : calls.at(name === 'P1' ? 0 : -1)
+    return ((call!.answer!.body as Envelope).data as { reason: string }[]).map((r) => r.reason)
+  }
+
+  it.each([
+    { order: [2, 1], shows: [['P1', 'P2'], ['P1*']] },
+    { order: [1, 2], shows: [['P1*'], ['P1*', 'P2']] },
+  ])('replies for pages $order land each by its own page number', async ({ order, shows }) => {
+    page = await openApp(signedIn)
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await onShow(page, HOME).getByRole('button', { name: '我的报事', exact: true }).click()
+    await expect.poll(() => reasons().then((r) => r.length)).toBe(5)
+    await script(page, LIST_CALL, { hold: true })
+    await onShow(page, LIST)
+      .locator('.x-page__body')
+      .evaluate((el) => {
+        el.scrollTo(0, el.scrollHeight)
+        el.dispatchEvent(new Event('scroll'))
+      })
+    // Filing a report brings the list back asking for page 1, while page 2 is still out.
+    await onShow(page, LIST).getByRole('button', { name: '添加' }).click()
+    await onShow(page, FORM).locator('textarea').fill('B2 车库入口积水 #乱序')
+    await onShow(page, FORM).getByRole('button', { name: '提交' }).click()
+    const asked = async () => (await callsTo(page, LIST_CALL)).map((c) => [c.fields.page, !!c.answer])
+    await expect.poll(asked, { timeout: 5000 }).toEqual([
+      [1, true],
+      [1, true],
+      [2, false],
+      [1, false],
+      [1, false],
+    ])
+
+    for (const [i, pageNumber] of order.entries()) {
+      expect(await release(page, LIST_CALL, { page: pageNumber })).toBeGreaterThan(0)
+      const want = (await Promise.all(shows[i].map(sent))).flat()
+      await expect.poll(reasons).toEqual(want)
+    }
+    expect((await reasons())[0]).toBe('B2 车库入口积水 #乱序')
   })
 })

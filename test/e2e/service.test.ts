@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsTo, closeApp, onShow, openApp, routes, signedIn, topRoute } from './harness'
+import {
+  browserBack,
+  callsTo,
+  closeApp,
+  onShow,
+  openApp,
+  routes,
+  signedIn,
+  topRoute,
+  screenshot,
+} from './harness'
 
 let page: Page
 afterEach(() => closeApp(page))
@@ -34,19 +44,18 @@ async function openFirstCard(list: string, detail: string) {
 describe('customer service in the browser', () => {
   it('marks a pending complaint invalid through the confirmation page', async () => {
     await openHub()
-    await page.screenshot({ path: '/tmp/service-hub.png' })
+    await screenshot(page, 'service-hub')
     await onShow(page, HUB).locator('.hub__card').nth(0).getByRole('button', { name: '待处理' }).click()
     await openFirstCard(at(0, 'to_deal'), at(0, 'deal_details'))
-    await page.screenshot({ path: '/tmp/service-deal-details.png' })
+    await screenshot(page, 'service-deal-details')
     const id = await page.evaluate(() => window.__platform.pages().at(-1)!.options.id)
 
     await onShow(page, at(0, 'deal_details')).getByRole('button', { name: '无效投诉', exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe(MODAL)
     await page.evaluate(() => window.__platform.pressBack())
-    await page.goBack().catch(() => undefined)
-    await page.waitForTimeout(100)
+    await browserBack(page)
     expect(await topRoute(page)).toBe(MODAL)
-    await page.screenshot({ path: '/tmp/service-modal.png' })
+    await screenshot(page, 'service-modal')
     await onShow(page, MODAL).getByRole('button', { name: '确定' }).click()
 
     await expect.poll(() => toast().textContent()).toBe('您已将此报事设为无效报事')
@@ -55,7 +64,7 @@ describe('customer service in the browser', () => {
     await expect
       .poll(() => onShow(page, at(0, 'deal_details')).locator('.contact__badge').textContent())
       .toBe('待处理')
-    await page.screenshot({ path: '/tmp/service-invalid-done.png' })
+    await screenshot(page, 'service-invalid-done')
   })
 
   it('appends the next complaint page at the bottom and draws rich text harmless', async () => {
@@ -63,7 +72,7 @@ describe('customer service in the browser', () => {
     await onShow(page, HUB).locator('.hub__card').nth(0).getByRole('button', { name: '待处理' }).click()
     const list = at(0, 'to_deal')
     await expect.poll(() => onShow(page, list).locator('.card').count()).toBe(5)
-    await page.screenshot({ path: '/tmp/service-list.png' })
+    await screenshot(page, 'service-list')
     await onShow(page, list)
       .locator('.x-page__body')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -93,7 +102,7 @@ describe('customer service in the browser', () => {
       expect(entries).toBeGreaterThan(0)
       expect(entries).toBeLessThanOrEqual(most)
       expect(await shown.locator('button', { hasText: '派单' }).count()).toBe(0)
-      await page.screenshot({ path: `/tmp/service-${kind}-${detail}.png` })
+      await screenshot(page, `service-${kind}-${detail}`)
     },
   )
 
@@ -132,6 +141,6 @@ describe('customer service in the browser', () => {
     await expect
       .poll(() => onShow(page, at(1, 'to_invalid')).locator('.nodata').textContent())
       .toBe('暂无数据')
-    await page.screenshot({ path: '/tmp/service-empty-list.png' })
+    await screenshot(page, 'service-empty-list')
   })
 })

@@ -2,7 +2,20 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pages } from '../../src/app/registry'
 import { navImg, navImg2 } from '../../src/features/home/entries'
-import { closeApp, callsTo, onShow, openApp, routes, script, signedIn, topRoute } from './harness'
+import {
+  browserBack,
+  callsTo,
+  closeApp,
+  moments,
+  noteMoments,
+  onShow,
+  openApp,
+  routes,
+  screenshot,
+  script,
+  signedIn,
+  topRoute,
+} from './harness'
 
 let page: Page
 afterEach(() => closeApp(page))
@@ -10,6 +23,12 @@ afterEach(() => closeApp(page))
 const HOME = 'pages/home/home'
 const LOGIN = 'pages/home/login/login'
 const LOGIN_CALL = '/api/wuye/auth/login'
+// Timers and Date.now() round apart by a millisecond or so.
+const CLOCK_SLACK_MS = 5
+
+/** The toasts shown and the pages opened and closed since noteMoments, as "event text", in order. */
+const pageMoves = async (p: Page) =>
+  (await moments(p)).filter((m) => m.text).map((m) => ({ text: `${m.event} ${m.text}`, at: m.at }))
 
 async function signInWith(p: Page, account: string, password: string) {
   await onShow(p, LOGIN).locator('input[placeholder="请输入你的账号"]').fill(account)
@@ -35,12 +54,15 @@ describe('start-up and sign-in', () => {
   it('signs in and relaunches the dashboard 1100 ms after the reply', async () => {
     page = await openApp()
     await expect.poll(() => topRoute(page)).toBe(LOGIN)
+    await noteMoments(page)
     await signInWith(page, 'zhangwei', '123456')
-    await expect.poll(() => page.locator('.van-toast__text').textContent()).toBe('登录成功')
-    const shownAt = Date.now()
-    await expect.poll(() => routes(page), { timeout: 3000 }).toEqual([HOME])
-    expect(Date.now() - shownAt).toBeGreaterThan(900)
-    await page.screenshot({ path: 'test-results/dashboard.png' })
+    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual([HOME])
+    const [answered] = (await callsTo(page, LOGIN_CALL)).map((c) => c.answer!.at)
+    const [toast, ...moves] = await pageMoves(page)
+    expect(toast.text).toBe('toast 登录成功')
+    expect(moves.map((m) => m.text).sort()).toEqual([`close ${LOGIN}`, `open ${HOME}`])
+    expect(moves[0].at - answered).toBeGreaterThanOrEqual(1100 - CLOCK_SLACK_MS)
+    await screenshot(page, 'dashboard')
   })
 
   it('goes straight to the dashboard with a stored token, calls nothing, turns the banner, and stays put on the back key', async () => {
@@ -53,8 +75,7 @@ describe('start-up and sign-in', () => {
     expect(await marked()).toBe(0)
     await expect.poll(marked, { timeout: 4500 }).toBe(1)
     expect(await page.evaluate(() => window.__backend.calls.length)).toBe(0)
-    await page.goBack().catch(() => undefined)
-    await page.waitForTimeout(200)
+    await browserBack(page)
     expect(await routes(page)).toEqual([HOME])
     expect(await page.evaluate(() => window.__platform.exits)).toBe(1)
   })
@@ -64,7 +85,7 @@ describe('start-up and sign-in', () => {
     await expect.poll(() => topRoute(page)).toBe(LOGIN)
     await page.evaluate(() => window.__platform.pressBack())
     await expect.poll(() => routes(page)).toEqual([LOGIN])
-    await page.screenshot({ path: 'test-results/sign-in.png' })
+    await screenshot(page, 'sign-in')
   })
 })
 
@@ -75,32 +96,39 @@ describe('the dashboard entries', () => {
     const built = new Set(pages.filter((p) => p.component).map((p) => p.path))
     for (const entry of [...navImg, ...navImg2]) {
       const route = entry.route.slice(1)
+      const refused = built.has(route)
+        ? undefined
+        : page.waitForEvent('console', (m) => m.text() === `[router] nothing to open at ${route}`)
       await onShow(page, HOME).getByRole('button', { name: entry.caption, exact: true }).click()
-      if (built.has(route)) {
+      if (refused) await refused
+      else {
         await expect.poll(() => routes(page)).toEqual([HOME, route])
         await page.evaluate(() => window.__platform.pressBack())
-      } else await page.waitForTimeout(100)
-      await expect.poll(() => routes(page)).toEqual([HOME])
+      }
+      expect(await routes(page)).toEqual([HOME])
     }
   })
 })
 
 describe('result codes in a real browser', () => {
   it('a 10002 reply relaunches the sign-in page 1100 ms later', async () => {
-    page = await openApp()
-    await expect.poll(() => topRoute(page)).toBe(LOGIN)
+    page = await openApp(signedIn)
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await page.evaluate(() => window.__platform.open('/pages/home/login/login'))
     await onShow(page, LOGIN).getByText('忘记密码？').click()
-    await expect.poll(() => routes(page)).toEqual([LOGIN, 'pages/home/login/findPwd/findPwd'])
+    await expect.poll(() => routes(page)).toEqual([HOME, LOGIN, 'pages/home/login/findPwd/findPwd'])
     await page.evaluate(() => window.__platform.pressBack())
     await script(page, LOGIN_CALL, { code: 10002, desc: '登录已过期' })
+    await noteMoments(page)
     await signInWith(page, 'zhangwei', '123456')
-    await expect.poll(() => page.locator('.van-toast__text').textContent()).toBe('登录已过期')
-    await page.waitForTimeout(900)
-    expect(await routes(page)).toEqual([LOGIN])
-    const before = await page.evaluate(() => window.__platform.pages().length)
-    await expect
-      .poll(() => page.evaluate(() => document.querySelectorAll('.x-page').length), { timeout: 3000 })
-      .toBe(before)
+    // Only the relaunch takes the dashboard from beneath the sign-in page.
+    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual([LOGIN])
+    const [answered] = (await callsTo(page, LOGIN_CALL)).map((c) => c.answer!.at)
+    const [toast, ...moves] = await pageMoves(page)
+    expect(toast.text).toBe('toast 登录已过期')
+    expect(moves.map((m) => m.text).sort()).toEqual([`close ${HOME}`, `close ${LOGIN}`, `open ${LOGIN}`])
+    expect(moves[0].at - answered).toBeGreaterThanOrEqual(1100 - CLOCK_SLACK_MS)
+    expect(await page.evaluate(() => document.querySelectorAll('.x-page').length)).toBe(1)
   })
 
   it('a 500 reply removes only the token and its dialog offers the sign-in page', async () => {

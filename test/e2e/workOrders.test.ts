@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsTo, closeApp, onShow, openApp, routes, signedIn, topRoute } from './harness'
+import { callsTo, closeApp, onShow, openApp, routes, signedIn, topRoute, screenshot } from './harness'
 
 let page: Page
 afterEach(() => closeApp(page))
@@ -33,17 +33,17 @@ async function openFirst(row: string, list: string, detail: string) {
 describe('my work orders in the browser', () => {
   it('accepts a work order, then finishes it with a photo and its costs', async () => {
     await openHub()
-    await page.screenshot({ path: '/tmp/wo-hub.png' })
+    await screenshot(page, 'wo-hub')
     await onShow(page, HUB)
       .getByRole('button', { name: /待接受/ })
       .click()
     await expect.poll(() => onShow(page, at('stand_by')).locator('.card').count()).toBe(4)
-    await page.screenshot({ path: '/tmp/wo-list.png' })
+    await screenshot(page, 'wo-list')
     await page.evaluate(() => window.__platform.pressBack())
 
     const awaiting = await openFirst('待接受 (4)', 'stand_by', 'stand_by_details')
     expect(await awaiting.shown.locator('.contact__badge').textContent()).toBe('待接受')
-    await page.screenshot({ path: '/tmp/wo-stand-by-details.png' })
+    await screenshot(page, 'wo-stand-by-details')
     await awaiting.shown.getByRole('button', { name: '接受', exact: true }).dblclick()
     await expect.poll(() => toast().textContent()).toBe('接单成功')
     await expect.poll(() => routes(page), { timeout: 3000 }).toEqual([HOME, HUB])
@@ -64,7 +64,7 @@ describe('my work orders in the browser', () => {
     await form.getByRole('button', { name: '添加图片' }).click()
     await expect.poll(() => form.locator('.image-uploader__picture').count()).toBe(1)
     await form.getByPlaceholder('¥0.00').nth(1).fill('¥ 80')
-    await page.screenshot({ path: '/tmp/wo-finished.png' })
+    await screenshot(page, 'wo-finished')
     await form.getByRole('button', { name: '提交' }).click()
 
     await expect.poll(() => toast().textContent()).toBe('工单已完成')
@@ -85,7 +85,7 @@ describe('my work orders in the browser', () => {
     expect(done.linkId).toBe(awaiting.linkId)
     expect(await done.shown.locator('.detail__photos img').count()).toBeGreaterThan(0)
     expect(await done.shown.locator('.ticket-detail__actions').count()).toBe(0)
-    await page.screenshot({ path: '/tmp/wo-done-details.png' })
+    await screenshot(page, 'wo-done-details')
   })
 
   it('refuses a work order with its reason, and reports progress on an accepted one', async () => {
@@ -95,7 +95,7 @@ describe('my work orders in the browser', () => {
     await expect.poll(() => topRoute(page)).toBe(at('toDefined'))
     const refusal = onShow(page, at('toDefined'))
     await refusal.locator('textarea').fill('不在我的片区 #3')
-    await page.screenshot({ path: '/tmp/wo-to-defined.png' })
+    await screenshot(page, 'wo-to-defined')
     await refusal.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => routes(page), { timeout: 3000 }).toEqual([HOME, HUB])
     await expect.poll(() => counts()).toEqual(['(3)', '(3)', '(3)', '(3)'])
@@ -107,12 +107,12 @@ describe('my work orders in the browser', () => {
     await onShow(page, at('accepted_details'))
       .locator('.x-page__body')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.screenshot({ path: '/tmp/wo-accepted-details.png' })
+    await screenshot(page, 'wo-accepted-details')
     await accepted.shown.getByRole('button', { name: '报备', exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe(at('registered'))
     const report = onShow(page, at('registered'))
     await report.locator('textarea').fill('已到场，等待配件')
-    await page.screenshot({ path: '/tmp/wo-registered.png' })
+    await screenshot(page, 'wo-registered')
     await report.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toast().textContent()).toBe('报备成功')
     await expect.poll(() => routes(page), { timeout: 3000 }).toEqual([HOME, HUB])

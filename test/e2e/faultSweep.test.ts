@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { pages } from '../../src/app/registry'
+import { EVERY_PATH } from '../../mock/backend'
+import type { Fault } from '../../mock/types'
+import { phoneContext, signedIn, startApp } from './harness'
+
+// Every page with a component is opened, signed in and without its query, while every back-end call
+// fails one way; a page joins by being registered.
+const ROUTES = pages.filter((p) => p.component).map((p) => p.path)
+const LANES = 6
+const WAIT_MS = 5000
+
+const FAULTS: { name: string; fault?: Fault }[] = [
+  { name: 'the fake’s own replies' },
+  { name: 'a body that is not JSON', fault: { body: '<html><body>502 Bad Gateway</body></html>' } },
+  { name: 'HTTP 500', fault: { status: 500, body: 'Internal Server Error' } },
+  { name: 'no reply (the connection fails)', fault: { network: 'error' } },
+  { name: 'code "10000" as text and no data', fault: { code: '10000', desc: '操作成功' } },
+  { name: 'data of the wrong type: a text', fault: { code: 10000, desc: '操作成功', data: '暂无数据' } },
+  { name: 'data of the wrong type: a number', fault: { code: 10000, desc: '操作成功', data: 7 } },
+]
+
+// The browser's own lines about failed loads: the faults themselves, not the page's doing.
+const BROWSER_NOISE = /^Failed to load resource/
+
+interface Lane {
+  page: Page
+  /** What went wrong since the lane's last route was opened. */
+  seen: string[]
+}
+
+async function openLane(context: BrowserContext): Promise<Lane> {
+  // Counts the calls a page has under way, body reads included, so a lane knows when it is quiet.
+  await context.addInitScript(() => {
+    let busy = 0
+    const track = <T>(p: Promise<T>) => (busy++, p.finally(() => busy--))
+    const { fetch } = window
+    window.fetch = (...args) => track(fetch(...args))
+    const { text } = Response.prototype
+    Response.prototype.text = function () {
+      return track(text.call(this))
+    }
+    window.__busy = () => busy
+  })
+  const page = await context.newPage()
+  const lane: Lane = { page, seen: [] }
+  page.on('pageerror', (e) => lane.seen.push(`uncaught ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !BROWSER_NOISE.test(m.text())) lane.seen.push(`console error: ${m.text()}`)
+  })
+  await startApp(page)
+  return lane
+}
+
+/** Opens the route as the only page under the fault; gives what went wrong. */
+async function visit({ page, seen }: Lane, route: string, fault: Fault | undefined): Promise<string[]> {
+  seen.length = 0
+  const problems: string[] = []
+  const waitFor = (what: string, check: (route: string) => boolean) =>
+    page.waitForFunction(check, route, { timeout: WAIT_MS }).catch(() => void problems.push(what))
+
+  await page.evaluate(
+    ([url, f, every]) => {
+      window.__backend.reset()
+      if (f) window.__backend.script(every, f)
+      return window.__platform.relaunch(url)
+    },
+    ['/' + route, fault, EVERY_PATH] as const,
+  )
+  await waitFor(
+    'its calls never settle',
+    () => window.__busy!() === 0 && window.__backend.calls.every((c) => c.answer),
+  )
+  await waitFor('an empty page', (r) => {
+    const body = document.querySelector(`.x-page[data-route="${r}"] .x-page__body`)
+    return (
+      !!body?.checkVisibility() &&
+      (!!body.textContent?.trim() || !!body.querySelector('img, input, textarea, button, canvas, video, svg'))
+    )
+  })
+  await waitFor('a loading indicator that stays', () =>
+    [...document.querySelectorAll('.van-loading, .van-toast--loading')].every((el) => !el.checkVisibility()),
+  )
+  // A round trip, so that errors raised by the last replies have been heard.
+  await page.evaluate(() => new Promise(requestAnimationFrame))
+  return [...problems, ...seen]
+}
+
+const lanes: Lane[] = []
+beforeAll(async () => {
+  const contexts = await Promise.all(Array.from({ length: LANES }, () => phoneContext(signedIn)))
+  lanes.push(...(await Promise.all(contexts.map(openLane))))
+})
+afterAll(() => Promise.all(lanes.map((l) => l.page.context().close())))
+
+describe(`every registered page (${ROUTES.length}) under failing replies`, () => {
+  it.each(FAULTS)(
+    '$name',
+    async ({ fault }) => {
+      const queue = [...ROUTES]
+      const found: string[] = []
+      await Promise.all(
+        lanes.map(async (lane) => {
+          for (let route = queue.shift(); route; route = queue.shift())
+            for (const problem of await visit(lane, route, fault)) found.push(`${route}: ${problem}`)
+        }),
+      )
+      expect(found).toEqual([])
+    },
+    120_000,
+  )
+})
+
+declare global {
+  interface Window {
+    __busy?: () => number
+  }
+}
