@@ -91,8 +91,8 @@ export class Backend {
     return going.length
   }
 
-  /** The fake's own answer to a call. */
-  answer({ path, fields, token }: RecordedCall, files?: Record<string, UploadedFile>): Envelope {
+  /** The fake's own answer to a call (tests may call it to change the fake's state; it records nothing). */
+  answer(path: string, fields: Fields, token: string | null, files?: Record<string, UploadedFile>): Envelope {
     const route = this.routes[path]
     if (!route) return fail(`接口不存在: ${path}`, 404)
     if (!route.public && !(token && this.sessions.has(token))) return expired()

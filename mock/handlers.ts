@@ -57,7 +57,7 @@ export function handlersFor(backend: Backend) {
       if (fault?.hold) await backend.hold(call)
       if (fault?.network === 'hang') await delay('infinite')
       if (!fault || !SCRIPTED_REPLY.some((k) => k in fault))
-        return send(call, 200, backend.answer(call, files))
+        return send(call, 200, backend.answer(path, fields, call.token, files))
       // A scripted reply stands in for the fake's own: nothing of its state changes.
       if (fault.network === 'error') {
         call.answer = { at: Date.now(), status: 0 }

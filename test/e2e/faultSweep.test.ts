@@ -21,8 +21,9 @@ const FAULTS: { name: string; fault?: Fault }[] = [
   { name: 'data of the wrong type: a number', fault: { code: 10000, desc: '操作成功', data: 7 } },
 ]
 
-// The browser's own lines about failed loads: the faults themselves, not the page's doing.
-const BROWSER_NOISE = /^Failed to load resource/
+// The browser's own lines: failed loads are the faults themselves; the policy refuses the inline
+// handlers of back-end markup while the sanitiser parses it, before it drops them.
+const BROWSER_NOISE = /^(Failed to load resource|Executing inline event handler violates)/
 
 interface Lane {
   page: Page

@@ -92,16 +92,15 @@ describe('the own-report list under replies that come out of order', () => {
     { order: [1, 2], shows: [['P1*'], ['P1*', 'P2']] },
   ])('replies for pages $order land each by its own page number', async ({ order, shows }) => {
     page = await openApp(signedIn)
+    // A short screen, so that a page of five rows can be scrolled to its bottom.
+    await page.setViewportSize({ width: 375, height: 300 })
     await expect.poll(() => topRoute(page)).toBe(HOME)
     await onShow(page, HOME).getByRole('button', { name: '我的报事', exact: true }).click()
     await expect.poll(() => reasons().then((r) => r.length)).toBe(5)
     await script(page, LIST_CALL, { hold: true })
     await onShow(page, LIST)
       .locator('.x-page__body')
-      .evaluate((el) => {
-        el.scrollTo(0, el.scrollHeight)
-        el.dispatchEvent(new Event('scroll'))
-      })
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     // Filing a report brings the list back asking for page 1, while page 2 is still out.
     await onShow(page, LIST).getByRole('button', { name: '添加' }).click()
     await onShow(page, FORM).locator('textarea').fill('B2 车库入口积水 #乱序')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeApp, onShow, openApp, script, signedIn, topRoute } from './harness'
+import { closeApp, onShow, openApp, screenshot, script, signedIn, topRoute } from './harness'
 
 let page: Page
 afterEach(() => closeApp(page))
@@ -59,7 +59,7 @@ describe('rich text stays in its box', () => {
   ])('$name covers nothing of the page, and 返回 goes back', async ({ reason }) => {
     await openTicket(reason)
     const back = onShow(page, DETAIL).getByRole('button', { name: '返回' })
-    await page.screenshot({ path: 'test-results/rich-text-contained.png' })
+    await screenshot(page, 'rich-text-contained')
     expect(await richTextAnswersAt(onShow(page, DETAIL).getByText('周敏'))).toBe(false)
     expect(await richTextAnswersAt(back)).toBe(false)
 

@@ -59,8 +59,11 @@ describe('work-order hub', () => {
       '已拒绝(2)',
       '已完成(3)',
     ])
-    // The hanging request is never answered: only the second is on record.
-    expect(app.backend.callsTo(COUNTS).map((c) => [c.fields, c.token])).toEqual([[{}, ownToken]])
+    // The first request hangs, never answered; the second brought the counters.
+    expect(app.backend.callsTo(COUNTS).map((c) => [c.fields, c.token, !!c.answer])).toEqual([
+      [{}, 'tk-demo', false],
+      [{}, ownToken, true],
+    ])
     await page.findAll('.wo-hub__row')[2].trigger('click')
     await until(() => expect(routes()).toEqual([HUB, at('denied')]))
   })
