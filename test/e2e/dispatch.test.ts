@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  release,
-  script,
   callsTo,
   closeApp,
   onShow,
   openApp,
+  release,
   routes,
+  screenshot,
+  script,
   signedIn,
   topRoute,
-  screenshot,
 } from './harness'
 
 let page: Page

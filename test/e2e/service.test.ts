@@ -7,9 +7,9 @@ import {
   onShow,
   openApp,
   routes,
+  screenshot,
   signedIn,
   topRoute,
-  screenshot,
 } from './harness'
 
 let page: Page

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsTo, closeApp, onShow, openApp, routes, signedIn, topRoute, screenshot } from './harness'
+import { callsTo, closeApp, onShow, openApp, routes, screenshot, signedIn, topRoute } from './harness'
 
 let page: Page
 afterEach(() => closeApp(page))
