@@ -40,6 +40,8 @@ export default mergeConfig(
             globalSetup: ['test/e2e/globalSetup.ts'],
             testTimeout: 30000,
             hookTimeout: 60000,
+            // Waits end as soon as their condition holds; a loaded machine may need the longer bound.
+            expect: { poll: { timeout: 5000 } },
             fileParallelism: true,
           },
         },

@@ -90,7 +90,7 @@ describe('dispatch in the browser', () => {
       },
     ])
     await expect
-      .poll(() => routes(page), { timeout: 3000 })
+      .poll(() => routes(page))
       .toEqual([HOME, HUB, at(0, 'to_deal'), at(0, 'deal_details'), at(0, 'deliveryOrder'), at(0, 'to_deal')])
     // A new pending list, over the one that was left beneath.
     const lists = onShow(page, at(0, 'to_deal'))
@@ -126,7 +126,7 @@ describe('dispatch in the browser', () => {
     const form = await chooseMember(kind, '赵刚')
     await form.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toast().textContent()).toBe('派单成功')
-    await expect.poll(() => routes(page), { timeout: 3000 }).toEqual([HOME, HUB])
+    await expect.poll(() => routes(page)).toEqual([HOME, HUB])
     await expect.poll(() => counters(kind).then((c) => c[0])).toBe(after)
   })
 

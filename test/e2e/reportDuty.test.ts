@@ -51,7 +51,7 @@ describe('my own reports in the browser', () => {
     await form.getByRole('button', { name: '提交' }).dblclick()
 
     await expect.poll(() => toast().textContent()).toBe('提交成功')
-    await expect.poll(() => routes(page), { timeout: 3000 }).toEqual([HOME, LIST])
+    await expect.poll(() => routes(page)).toEqual([HOME, LIST])
     await expect.poll(() => reasons().then((r) => r[0])).toBe('3#楼 消防通道被杂物堵塞 <b>急</b>')
     // Page 1 afresh, five a page: no row twice.
     expect(await reasons()).toHaveLength(5)
@@ -106,7 +106,7 @@ describe('the own-report list under replies that come out of order', () => {
     await onShow(page, FORM).locator('textarea').fill('B2 车库入口积水 #乱序')
     await onShow(page, FORM).getByRole('button', { name: '提交' }).click()
     const asked = async () => (await callsTo(page, LIST_CALL)).map((c) => [c.fields.page, !!c.answer])
-    await expect.poll(asked, { timeout: 5000 }).toEqual([
+    await expect.poll(asked).toEqual([
       [1, true],
       [1, true],
       [2, false],

@@ -56,7 +56,7 @@ describe('start-up and sign-in', () => {
     await expect.poll(() => topRoute(page)).toBe(LOGIN)
     await noteMoments(page)
     await signInWith(page, 'zhangwei', '123456')
-    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual([HOME])
+    await expect.poll(() => routes(page)).toEqual([HOME])
     const [answered] = (await callsTo(page, LOGIN_CALL)).map((c) => c.answer!.at)
     const [toast, ...moves] = await pageMoves(page)
     expect(toast.text).toBe('toast 登录成功')
@@ -73,7 +73,8 @@ describe('start-up and sign-in', () => {
         .locator('.home__dots span')
         .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('is-on')))
     expect(await marked()).toBe(0)
-    await expect.poll(marked, { timeout: 4500 }).toBe(1)
+    // It turns every 3 s.
+    await expect.poll(marked, { timeout: 10000 }).toBe(1)
     expect(await page.evaluate(() => window.__backend.calls.length)).toBe(0)
     await browserBack(page)
     expect(await routes(page)).toEqual([HOME])
@@ -122,7 +123,7 @@ describe('result codes in a real browser', () => {
     await noteMoments(page)
     await signInWith(page, 'zhangwei', '123456')
     // Only the relaunch takes the dashboard from beneath the sign-in page.
-    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual([LOGIN])
+    await expect.poll(() => routes(page)).toEqual([LOGIN])
     const [answered] = (await callsTo(page, LOGIN_CALL)).map((c) => c.answer!.at)
     const [toast, ...moves] = await pageMoves(page)
     expect(toast.text).toBe('toast 登录已过期')

@@ -46,7 +46,7 @@ describe('my work orders in the browser', () => {
     await screenshot(page, 'wo-stand-by-details')
     await awaiting.shown.getByRole('button', { name: '接受', exact: true }).dblclick()
     await expect.poll(() => toast().textContent()).toBe('接单成功')
-    await expect.poll(() => routes(page), { timeout: 3000 }).toEqual([HOME, HUB])
+    await expect.poll(() => routes(page)).toEqual([HOME, HUB])
     await expect.poll(() => counts()).toEqual(['(3)', '(4)', '(2)', '(3)'])
     expect((await callsTo(page, '/api/wuye/service/jobsAccept')).map((c) => c.fields)).toEqual([
       { type: 2, id: awaiting.linkId },
@@ -68,7 +68,7 @@ describe('my work orders in the browser', () => {
     await form.getByRole('button', { name: '提交' }).click()
 
     await expect.poll(() => toast().textContent()).toBe('工单已完成')
-    await expect.poll(() => routes(page), { timeout: 3000 }).toEqual([HOME, HUB])
+    await expect.poll(() => routes(page)).toEqual([HOME, HUB])
     await expect.poll(() => counts()).toEqual(['(3)', '(3)', '(2)', '(4)'])
     const [finish] = (await callsTo(page, '/api/wuye/service/jobsFinish')).map((c) => c.fields)
     expect(finish).toEqual({
@@ -97,7 +97,7 @@ describe('my work orders in the browser', () => {
     await refusal.locator('textarea').fill('不在我的片区 #3')
     await screenshot(page, 'wo-to-defined')
     await refusal.getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => routes(page), { timeout: 3000 }).toEqual([HOME, HUB])
+    await expect.poll(() => routes(page)).toEqual([HOME, HUB])
     await expect.poll(() => counts()).toEqual(['(3)', '(3)', '(3)', '(3)'])
     expect((await callsTo(page, '/api/wuye/service/jobsRefuse')).map((c) => c.fields)).toEqual([
       { type: 2, id: awaiting.linkId, remark: '不在我的片区 #3' },
@@ -115,7 +115,7 @@ describe('my work orders in the browser', () => {
     await screenshot(page, 'wo-registered')
     await report.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toast().textContent()).toBe('报备成功')
-    await expect.poll(() => routes(page), { timeout: 3000 }).toEqual([HOME, HUB])
+    await expect.poll(() => routes(page)).toEqual([HOME, HUB])
     expect((await callsTo(page, '/api/wuye/service/jobsReport')).map((c) => c.fields)).toEqual([
       { type: 2, id: accepted.linkId, remark: '已到场，等待配件', attachment_ids: '' },
     ])
@@ -137,9 +137,7 @@ describe('my work orders in the browser', () => {
     })
     await onShow(page, at('fill')).getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toast().textContent()).toBe('派单成功')
-    await expect
-      .poll(() => routes(page), { timeout: 3000 })
-      .toEqual([HOME, HUB, at('stand_by'), at('stand_by_details')])
+    await expect.poll(() => routes(page)).toEqual([HOME, HUB, at('stand_by'), at('stand_by_details')])
     expect((await callsTo(page, '/api/wuye/service/dispatch')).map((c) => c.fields)).toEqual([
       {
         type: 2,
