@@ -30,6 +30,8 @@ export function installTestController(): void {
     pressBack,
     open: navigateTo,
     relaunch: reLaunch,
+    /** Resolves once toasts, dialogs and loading indicators show in the turn that raises them (they load on first use). */
+    feedbackReady: import('./vantFeedback').then(() => undefined),
     pages: () => getCurrentPages().map(({ route, options }) => ({ route, options })),
     feedScan: (text: string) => void scans.push(text),
     feedPictures: (specs: PictureSpec[]) => void pictures.push(specs),

@@ -51,40 +51,53 @@ async function openLane(context: BrowserContext): Promise<Lane> {
     if (m.type() === 'error' && !BROWSER_NOISE.test(m.text())) lane.seen.push(`console error: ${m.text()}`)
   })
   await startApp(page)
+  // A loading indicator then shows before its page's calls settle, so it is checked on its own page.
+  await page.evaluate(() => window.__platform.feedbackReady)
   return lane
 }
 
-/** Opens the route as the only page under the fault; gives what went wrong. */
+/** Opens the route as the only page under the fault; gives what went wrong. One round trip, for speed. */
 async function visit({ page, seen }: Lane, route: string, fault: Fault | undefined): Promise<string[]> {
   seen.length = 0
-  const problems: string[] = []
-  const waitFor = (what: string, check: (route: string) => boolean) =>
-    page.waitForFunction(check, route, { timeout: WAIT_MS }).catch(() => void problems.push(what))
-
-  await page.evaluate(
-    ([url, f, every]) => {
+  const problems = await page.evaluate(
+    async ([route, fault, every, waitMs]) => {
       window.__backend.reset()
-      if (f) window.__backend.script(every, f)
-      return window.__platform.relaunch(url)
+      if (fault) window.__backend.script(every, fault)
+      await window.__platform.relaunch('/' + route)
+      const frame = () => new Promise(requestAnimationFrame)
+      const checks: [string, () => boolean][] = [
+        [
+          'its calls never settle',
+          () => window.__busy!() === 0 && window.__backend.calls.every((c) => c.answer),
+        ],
+        [
+          'an empty page',
+          () => {
+            const body = document.querySelector(`.x-page[data-route="${route}"] .x-page__body`)
+            const drawn = 'img, input, textarea, button, canvas, video, svg'
+            return !!body?.checkVisibility() && (!!body.textContent?.trim() || !!body.querySelector(drawn))
+          },
+        ],
+        [
+          'a loading indicator that stays',
+          () =>
+            [...document.querySelectorAll('.van-loading, .van-toast--loading')].every(
+              (el) => !el.checkVisibility(),
+            ),
+        ],
+      ]
+      const failed: string[] = []
+      for (const [what, holds] of checks) {
+        const end = performance.now() + waitMs
+        while (!holds() && performance.now() < end) await frame()
+        if (!holds()) failed.push(what)
+      }
+      // One more frame, so that errors raised by the last replies have been reported.
+      await frame()
+      return failed
     },
-    ['/' + route, fault, EVERY_PATH] as const,
+    [route, fault, EVERY_PATH, WAIT_MS] as const,
   )
-  await waitFor(
-    'its calls never settle',
-    () => window.__busy!() === 0 && window.__backend.calls.every((c) => c.answer),
-  )
-  await waitFor('an empty page', (r) => {
-    const body = document.querySelector(`.x-page[data-route="${r}"] .x-page__body`)
-    return (
-      !!body?.checkVisibility() &&
-      (!!body.textContent?.trim() || !!body.querySelector('img, input, textarea, button, canvas, video, svg'))
-    )
-  })
-  await waitFor('a loading indicator that stays', () =>
-    [...document.querySelectorAll('.van-loading, .van-toast--loading')].every((el) => !el.checkVisibility()),
-  )
-  // A round trip, so that errors raised by the last replies have been heard.
-  await page.evaluate(() => new Promise(requestAnimationFrame))
   return [...problems, ...seen]
 }
 

@@ -161,6 +161,7 @@ declare global {
       pressBack(): void
       open(url: string): Promise<boolean>
       relaunch(url: string): Promise<boolean>
+      feedbackReady: Promise<void>
       feedScan(text: string): void
       feedPictures(specs: { name: string; type?: string; base64?: string }[]): void
       phoneCalls: string[]
