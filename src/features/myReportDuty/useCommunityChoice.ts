@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { useServices } from '@/app/services'
 import { entriesOf } from '@/app/guards'
 import { receive } from '@/app/replies'
-import { communityList, type Community } from '@/composables/communities'
+import { communityList, type Community } from '@/composables/houses'
 
 /**
  * The community drop-down of the report form. A tapped community is taken once the list has been
