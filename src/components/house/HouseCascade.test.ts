@@ -23,7 +23,10 @@ async function tap(level: LevelName) {
   await field(level).get('.drop-field__row').trigger('click')
 }
 /** The level's lines, read with its list open; the list is left as it was. */
-async function lines(level: LevelName, read = (li: DOMWrapper<Element>) => li.text()) {
+async function lines<T = string>(
+  level: LevelName,
+  read: (li: DOMWrapper<Element>) => T = (li) => li.text() as T,
+): Promise<T[]> {
   const closed = !field(level).find('ul').exists()
   if (closed) await tap(level)
   const found = field(level).findAll('li').map(read)
@@ -156,19 +159,18 @@ describe('house cascade', () => {
   })
 
   it('drops a reply that a newer choice replaced, and takes no house while a level is on its way', async () => {
-    fakeTimeouts()
     await app.stack(LOOKUP)
-    app.backend.script(CALL.house, { delay: 5000, times: 1 })
+    app.backend.script(CALL.house, { hold: true, times: 1 })
     await choose('unit', 1)
     // The houses of 2单元 are on their way: the field still shows the house of 1单元.
     expect(shown()).toEqual(['翠湖苑', '1栋', '2单元', '101'])
     await query()
     await toastShows('请选择房屋')
     await choose('unit', 0)
-    expect(await lines('house')).toEqual(['101', '102', '201'])
-    await elapse(5000)
-    // The fake records a delayed call when it answers it: the houses of 2单元 came last.
-    expect(asked('house')).toEqual(['C001-B1-U1', 'C001-B1-U1', 'C001-B1-U2'])
+    expect(app.backend.release(CALL.house, { code: 'C001-B1-U2' })).toBe(1)
+    await until(() => expect(app.backend.callsTo(CALL.house).every((c) => c.answer)).toBe(true))
+    await settle()
+    expect(asked('house')).toEqual(['C001-B1-U1', 'C001-B1-U2', 'C001-B1-U1'])
     expect(await lines('house')).toEqual(['101', '102', '201'])
     await query()
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ house_id: '10101', unit: '1单元' })
