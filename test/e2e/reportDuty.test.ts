@@ -44,7 +44,7 @@ describe('my own reports in the browser', () => {
     await form.getByRole('button', { name: /选择小区/ }).click()
     await screenshot(page, 'report-form-communities')
     await form.getByRole('option', { name: '春晓花园 & 东区' }).click()
-    await expect.poll(() => form.locator('.add-story__value').textContent()).toBe('春晓花园 & 东区')
+    await expect.poll(() => form.locator('.drop-field__value').textContent()).toBe('春晓花园 & 东区')
     await form.getByPlaceholder('请输入报事人', { exact: true }).fill('王芳')
     await form.getByPlaceholder('请输入报事人电话').fill('13600004444')
     await screenshot(page, 'report-form')

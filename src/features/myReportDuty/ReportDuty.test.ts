@@ -147,8 +147,8 @@ describe('own report detail', () => {
 })
 
 describe('add report form', () => {
-  const options = () => app.top().findAll('.add-story__options li')
-  const shown = () => app.top().get('.add-story__value').text()
+  const options = () => app.top().findAll('.drop-field__options li')
+  const shown = () => app.top().get('.drop-field__value').text()
 
   it('loads the communities twice and files the typed report without attachment_ids before a photo', async () => {
     fakeTimeouts()
@@ -211,7 +211,7 @@ describe('add report form', () => {
   it('takes a tapped community once the list has come again; a failed call leaves the choice as it was', async () => {
     const page = await stack(FORM)
     expect(shown()).toBe('请选择')
-    await page.get('button.add-story__row').trigger('click')
+    await page.get('.drop-field__row').trigger('click')
     expect(options().map((o) => o.text())).toEqual([
       '翠湖苑',
       '金桂园',
@@ -226,7 +226,7 @@ describe('add report form', () => {
     expect(shown()).toBe('春晓花园 & 东区')
 
     app.backend.script(COMMUNITY, { network: 'error' })
-    await page.get('button.add-story__row').trigger('click')
+    await page.get('.drop-field__row').trigger('click')
     expect(
       options()
         .filter((o) => o.classes('is-chosen'))
