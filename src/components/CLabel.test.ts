@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import CLabel from './CLabel.vue'
+import { drawn, loadModes } from '../../test/unit/drawn'
+
+enableAutoUnmount(afterEach)
+beforeAll(loadModes, 60000)
 
 const PLACEHOLDER = '请输入你报事的内容，字数200字以内'
 
@@ -85,13 +89,33 @@ describe('CLabel text box', () => {
     await w.setProps({ dataText: '新的内容', setData: { name: PLACEHOLDER } })
     expect(box.element.value).toBe('新的内容，已修')
   })
+})
 
-  it('draws nothing in the other valid modes', () => {
-    expect(
-      mount(CLabel, { props: { mode: 'text' } })
-        .find('textarea')
-        .exists(),
-    ).toBe(false)
+describe('CLabel modes', () => {
+  it.each([
+    { mode: '', control: '.c-label--line .c-label__value' },
+    { mode: 'text', control: 'input[type="text"]:not([readonly])' },
+    { mode: 'number', control: 'input[inputmode="decimal"]' },
+    { mode: 'idcard', control: 'input[readonly]' },
+    { mode: 'password', control: 'input[type="password"]' },
+    { mode: 'switch', control: '.van-switch' },
+    { mode: 'textarea', control: 'textarea' },
+    { mode: 'img', control: '.van-uploader' },
+    ...[
+      'selector',
+      'half',
+      'date',
+      'dateTime',
+      'yearMonth',
+      'time',
+      'region',
+      'range',
+      'limit',
+      'limitHour',
+    ].map((mode) => ({ mode, control: '.c-label--line input[readonly]' })),
+  ])('"$mode" draws its control', async ({ mode, control }) => {
+    const w = await drawn(mount(CLabel, { props: { mode } }))
+    expect(w.findAll(control)).toHaveLength(1)
   })
 
   it('refuses a mode it does not know', () => {
