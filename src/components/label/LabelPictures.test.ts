@@ -4,6 +4,7 @@ import { createMockServer } from '@mock/node'
 import { DEMO_TOKEN } from '@mock/backend'
 import * as platform from '@/platform'
 import { setImagePicker } from '@/platform/media'
+import { compressImage } from '@/platform/compress'
 import CLabel from '../CLabel.vue'
 import { drawn, loadModes } from '../../../test/unit/drawn'
 
@@ -14,11 +15,12 @@ vi.mock('@/platform', async (original) => {
     showToast: vi.fn(),
     showModal: vi.fn(),
     previewImage: vi.fn(),
-    // jsdom draws no pictures: the compressor hands back what it was given.
-    compressImage: vi.fn(async (path: string) => path),
     uploadFile: vi.fn(real.uploadFile),
   }
 })
+
+// jsdom draws no pictures: the compressor hands back what it was given.
+vi.mock('@/platform/compress', () => ({ compressImage: vi.fn(async (path: string) => path) }))
 
 enableAutoUnmount(afterEach)
 beforeAll(loadModes, 60000)
@@ -105,7 +107,7 @@ describe('CLabel picture grid', () => {
     const release = holdUploads()
     await choose(w, 'a.png', 'b.png')
     expect(asked).toEqual([3])
-    expect(vi.mocked(platform.compressImage).mock.calls.map(([, o]) => o)).toEqual([
+    expect(vi.mocked(compressImage).mock.calls.map(([, o]) => o)).toEqual([
       { maxWidth: 640, quality: 0.8, size: 200, fixOrientation: true },
       { maxWidth: 640, quality: 0.8, size: 200, fixOrientation: true },
     ])
