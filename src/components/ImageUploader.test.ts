@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMockServer } from '@mock/node'
 import { DEMO_TOKEN } from '@mock/backend'
 import * as platform from '@/platform'
-import { setImagePicker } from '@/platform/media'
 import ImageUploader from './ImageUploader.vue'
+import { SERVER_URL, UPLOAD, pictures, usePictureUploads } from '../../test/unit/pictures'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -12,31 +11,7 @@ vi.mock('@/platform', async (original) => ({
   previewImage: vi.fn(),
 }))
 
-const UPLOAD = '/api/wuye/file/upload'
-const SERVER_URL = `https://wuye.halvern.example${UPLOAD}`
-const { backend, server } = createMockServer()
-
-const pictures = (...names: string[]) => names.map((n) => new File(['\x89PNG'], n, { type: 'image/png' }))
-let chosen: File[] = []
-let asked: (number | undefined)[] = []
-
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  // jsdom has no object URLs; the platform hands pictures out under them.
-  let n = 0
-  URL.createObjectURL = () => `blob:local/${++n}`
-  setImagePicker(async ({ count }) => {
-    asked.push(count)
-    return chosen
-  })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  backend.reset()
-  vi.clearAllMocks()
-  asked = []
-  platform.setStorageSync('userInfo', DEMO_TOKEN)
-})
+const { backend, state } = usePictureUploads()
 
 const outcomes = (w: ReturnType<typeof mount>) =>
   (w.emitted('complete')?.length ?? 0) + vi.mocked(platform.showToast).mock.calls.length
@@ -44,9 +19,9 @@ const outcomes = (w: ReturnType<typeof mount>) =>
 /** Chooses the pictures and waits until each one taken has ended in a report or a toast. */
 async function addPictures(w: ReturnType<typeof mount>, ...names: string[]) {
   const before = outcomes(w)
-  chosen = pictures(...names)
+  state.chosen = pictures(...names)
   await w.get('.image-uploader__add').trigger('click')
-  await vi.waitFor(() => expect(outcomes(w)).toBe(before + Math.min(names.length, asked.at(-1) ?? 0)))
+  await vi.waitFor(() => expect(outcomes(w)).toBe(before + Math.min(names.length, state.asked.at(-1) ?? 0)))
   await flushPromises()
 }
 
@@ -66,7 +41,7 @@ describe('ImageUploader against the fake back end', () => {
     expect(done.imgArr).toEqual(done.id.map((id) => `https://wuye.halvern.example/uploads/${id}.png`))
     expect(w.findAll('.image-uploader__picture').map((i) => i.attributes('src'))).toEqual(done.imgArr)
     expect(w.emitted('complete')).toHaveLength(2)
-    expect(asked).toEqual([9])
+    expect(state.asked).toEqual([9])
   })
 
   it.each([
@@ -126,7 +101,7 @@ describe('ImageUploader against the fake back end', () => {
     const w = mount(ImageUploader, { props: { serverUrl: SERVER_URL } })
     await addPictures(w, ...Array.from({ length: 7 }, (_, i) => `${i}.png`))
     await addPictures(w, 'x.png', 'y.png', 'z.png')
-    expect(asked).toEqual([9, 2])
+    expect(state.asked).toEqual([9, 2])
     expect(lastComplete(w)!.id).toHaveLength(9)
     expect(w.find('.image-uploader__add').exists()).toBe(false)
   })

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createMockServer } from '@mock/node'
 import { DEMO_TOKEN } from '@mock/backend'
 import * as platform from '@/platform'
-import { setImagePicker } from '@/platform/media'
 import { compressImage } from '@/platform/compress'
 import CLabel from '../CLabel.vue'
 import { drawn, loadModes } from '../../../test/unit/drawn'
+import { SERVER_URL, UPLOAD, pictures, usePictureUploads } from '../../../test/unit/pictures'
 
 vi.mock('@/platform', async (original) => {
   const real = await original<typeof import('@/platform')>()
@@ -24,30 +23,8 @@ vi.mock('@/platform/compress', () => ({ compressImage: vi.fn(async (path: string
 
 enableAutoUnmount(afterEach)
 beforeAll(loadModes, 60000)
-const UPLOAD = '/api/wuye/file/upload'
-const SERVER_URL = `https://wuye.halvern.example${UPLOAD}`
 const SEEN = ['https://wuye.halvern.example/uploads/31.png', 'https://wuye.halvern.example/uploads/32.png']
-const { backend, server } = createMockServer()
-
-let chosen: File[] = []
-let asked: (number | undefined)[] = []
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  let n = 0
-  URL.createObjectURL = () => `blob:local/${++n}`
-  setImagePicker(async ({ count }) => {
-    asked.push(count)
-    if (!chosen.length) throw 'chooseImage:fail cancel'
-    return chosen
-  })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  backend.reset()
-  vi.clearAllMocks()
-  asked = []
-  platform.setStorageSync('userInfo', DEMO_TOKEN)
-})
+const { backend, state } = usePictureUploads()
 
 const grid = (props: Record<string, unknown> = {}) =>
   drawn(mount(CLabel, { props: { mode: 'img', title: '现场照片', serverUrl: SERVER_URL, ...props } }))
@@ -59,7 +36,7 @@ const hands = (w: Grid) => (w.emitted('hand') ?? []).map(([list]) => list)
 const uploadingReports = (w: Grid) => (w.emitted('update:uploading') ?? []).map(([busy]) => busy)
 
 async function choose(w: Grid, ...names: string[]) {
-  chosen = names.map((n) => new File(['\x89PNG'], n, { type: 'image/png' }))
+  state.chosen = pictures(...names)
   await w.get('.van-uploader__upload').trigger('click')
   await flushPromises()
 }
@@ -106,7 +83,7 @@ describe('CLabel picture grid', () => {
     })
     const release = holdUploads()
     await choose(w, 'a.png', 'b.png')
-    expect(asked).toEqual([3])
+    expect(state.asked).toEqual([3])
     expect(vi.mocked(compressImage).mock.calls.map(([, o]) => o)).toEqual([
       { maxWidth: 640, quality: 0.8, size: 200, fixOrientation: true },
       { maxWidth: 640, quality: 0.8, size: 200, fixOrientation: true },
@@ -137,7 +114,7 @@ describe('CLabel picture grid', () => {
     const w = await grid({ imgL: 3, imgs: SEEN, cpimgNumber: 9 })
     await choose(w, 'a.png', 'b.png')
     await vi.waitFor(() => expect(hands(w)).toHaveLength(1))
-    expect(asked).toEqual([1])
+    expect(state.asked).toEqual([1])
     expect(tiles(w)).toHaveLength(3)
   })
 
