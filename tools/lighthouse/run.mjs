@@ -1,34 +1,46 @@
-// Lighthouse (mobile preset) on the production preview of the sign-in page and the dashboard.
-import { execSync, spawn } from 'node:child_process'
+// Lighthouse (mobile preset, simulated throttling) side by side, one server for all: a floor page,
+// a plain Vue + Vant shell built from ./shell, our sign-in page and our dashboard; medians of rounds.
+import { execSync } from 'node:child_process'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import { serve } from './serve.mjs'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const { chromium } = createRequire(root + 'package.json')('playwright-core')
+const here = path.dirname(fileURLToPath(import.meta.url))
+const root = path.resolve(here, '../..')
+const rootRequire = createRequire(path.join(root, 'package.json'))
+const { chromium } = rootRequire('playwright-core')
+const { build } = await import(rootRequire.resolve('vite'))
+const { default: vue } = await import(rootRequire.resolve('@vitejs/plugin-vue'))
 const chromePath = process.env.CHROME_PATH || execSync('command -v chromium').toString().trim()
-const port = 4179
-const origin = `http://127.0.0.1:${port}`
+const ROUNDS = Number(process.env.PERF_ROUNDS || 3)
 
-execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
-// Node runs Vite itself, so killing the server leaves no child behind.
-const server = spawn(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort'],
-  {
-    cwd: root,
-    stdio: 'ignore',
-  },
-)
-for (let i = 0; i < 50; i++) {
-  try {
-    await fetch(origin)
-    break
-  } catch {
-    await new Promise((r) => setTimeout(r, 200))
-  }
-}
+const out = await mkdtemp(path.join(tmpdir(), 'halvern-perf-'))
+const appDir = path.join(out, 'app')
+const shellDir = path.join(out, 'shell')
+
+await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+// The shell gets the app's build settings, so only what it draws and loads differs.
+await build({
+  configFile: false,
+  root: path.join(here, 'shell'),
+  base: '/shell/',
+  logLevel: 'warn',
+  plugins: [vue()],
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
+  build: { outDir: shellDir, emptyOutDir: true, target: 'es2020' },
+})
+
+const server = await serve([
+  ['/floor/', path.join(here, 'floor.html')],
+  ['/shell/', shellDir],
+  ['/', appDir],
+])
+const origin = `http://127.0.0.1:${server.address().port}`
 
 const flags = [
   '--headless=new',
@@ -42,7 +54,8 @@ const flags = [
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
 const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags })
 
-async function storage(entries) {
+// Lighthouse keeps storage (the token decides the first screen), so the cache is cleared here.
+async function prepare(entries) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
   const page = await browser.contexts()[0].newPage()
   await page.goto(origin + '/static/logo.png')
@@ -50,34 +63,73 @@ async function storage(entries) {
     localStorage.clear()
     for (const [k, v] of Object.entries(e)) localStorage.setItem('halvern:' + k, JSON.stringify(v))
   }, entries)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.clearBrowserCache')
   await page.close()
   await browser.close()
 }
 
-const runs = [
-  ['sign-in page', {}],
-  ['dashboard', { token: 'tk-perf', userInfo: 'tk-perf' }],
+const pages = [
+  { name: 'floor page', url: '/floor/', storage: {} },
+  { name: 'plain Vue + Vant shell', url: '/shell/', storage: {} },
+  { name: 'our sign-in page', url: '/', storage: {} },
+  { name: 'our dashboard', url: '/', storage: { token: 'tk-perf', userInfo: 'tk-perf' } },
 ]
-let worst = 100
+const samples = pages.map(() => [])
+
+async function measure(p) {
+  await prepare(p.storage)
+  const { lhr } = await lighthouse(origin + p.url, {
+    port: chrome.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: true,
+  })
+  const a = lhr.audits
+  return {
+    score: Math.round(lhr.categories.performance.score * 100),
+    fcp: a['first-contentful-paint'].numericValue,
+    lcp: a['largest-contentful-paint'].numericValue,
+    bytes: a['total-byte-weight'].numericValue,
+    requests: a['network-requests'].details.items.map(
+      (i) => `${i.url.replace(origin, '')} ${i.transferSize} B`,
+    ),
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 try {
-  for (const [name, entries] of runs) {
-    await storage(entries)
-    const result = await lighthouse(origin + '/', {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      disableStorageReset: true,
-    })
-    const lhr = result.lhr
-    const score = Math.round(lhr.categories.performance.score * 100)
-    worst = Math.min(worst, score)
-    const lcp = lhr.audits['largest-contentful-paint'].displayValue
-    const tbt = lhr.audits['total-blocking-time'].displayValue
-    console.log(`${name}: performance ${score}, LCP ${lcp}, TBT ${tbt}`)
+  for (let round = 1; round <= ROUNDS; round++) {
+    for (const [i, p] of pages.entries()) {
+      const s = await measure(p)
+      samples[i].push(s)
+      console.log(
+        `round ${round} ${p.name}: ${s.score}, FCP ${(s.fcp / 1000).toFixed(2)} s, LCP ${(s.lcp / 1000).toFixed(2)} s`,
+      )
+      if (process.env.PERF_REQUESTS) console.log('  ' + s.requests.join('\n  '))
+    }
   }
 } finally {
   await chrome.kill()
-  server.kill()
+  server.close()
+  await rm(out, { recursive: true, force: true })
 }
-process.exit(worst >= 90 ? 0 : 1)
+
+const rows = samples.map((s, i) => ({
+  page: pages[i].name,
+  score: median(s.map((x) => x.score)),
+  fcp: median(s.map((x) => x.fcp)),
+  lcp: median(s.map((x) => x.lcp)),
+  bytes: median(s.map((x) => x.bytes)),
+}))
+const secs = (ms) => `${(ms / 1000).toFixed(2)} s`
+const kb = (b) => `${(b / 1024).toFixed(b < 10240 ? 1 : 0)} KB`
+console.log(`\nMedians of ${ROUNDS} rounds (Lighthouse mobile preset, simulated throttling)\n`)
+console.log('| page | score | FCP | LCP | transfer |\n|---|---|---|---|---|')
+for (const r of rows)
+  console.log(`| ${r.page} | ${r.score} | ${secs(r.fcp)} | ${secs(r.lcp)} | ${kb(r.bytes)} |`)
+const shell = rows[1]
+console.log('')
+for (const r of rows.slice(2)) console.log(`LCP ${r.page} / plain shell: ${(r.lcp / shell.lcp).toFixed(2)}`)
+process.exit(Math.min(...rows.slice(2).map((r) => r.score)) >= 90 ? 0 : 1)
