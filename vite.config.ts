@@ -52,8 +52,19 @@ export default defineConfig({
     target: 'es2020',
     rolldownOptions: {
       output: {
-        // The sign-in page comes right after the dashboard's token check: one chunk for both.
-        codeSplitting: { groups: [{ name: 'home', test: /\/src\/features\/home\// }] },
+        // The first screen in two files that load side by side: Vue, and everything else that start-up,
+        // the dashboard and the sign-in page need (the dashboard checks the token, then the sign-in
+        // page may replace it at once). The other pages stay lazy.
+        codeSplitting: {
+          groups: [
+            { name: 'vue', test: /node_modules\/@vue\//, priority: 2 },
+            {
+              name: 'first-screen',
+              test: /\/src\/(app\/main\.ts|features\/home\/(Home|Login)\.vue)/,
+              priority: 1,
+            },
+          ],
+        },
       },
     },
   },

@@ -13,18 +13,19 @@ const origin = (address: string | undefined) => {
 }
 
 /**
- * The page's Content-Security-Policy: scripts only from the app itself, connections only to the back
+ * The page's Content-Security-Policy: scripts only from the app itself (and the page's own inline
+ * scripts, by hash), connections only to the back
  * end and the messaging server, pictures from any https host (the back end hands out full addresses).
  * Styles may be inline: rich text keeps its formatting, and what it may style is filtered first.
  */
-export function contentSecurityPolicy(env: PolicyEnv): string {
+export function contentSecurityPolicy(env: PolicyEnv, inlineScriptHashes: string[] = []): string {
   const s = buildSettings(env)
   const connect = new Set(
     [s.apiBase, s.uploadUrl, s.socketUrl, env.VITE_XMPP_URL].map(origin).filter((o) => o !== undefined),
   )
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScriptHashes.map((h) => `'${h}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' https: data: blob:",
     "media-src 'self' https: blob:",

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -33,10 +34,15 @@ const policyOf = (html: string) =>
 describe('the production page', () => {
   it('carries the policy made from its build settings, before anything it loads', async () => {
     const html = await readFile(join(outDir, 'index.html'), 'utf8')
-    const policy = contentSecurityPolicy(loadEnv('production', process.cwd(), 'VITE_') as never)
+    // The page's own inline script (the first picture's preload) is allowed by its hash, and only it.
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      (m) => 'sha256-' + createHash('sha256').update(m[1]).digest('base64'),
+    )
+    expect(inline).toHaveLength(1)
+    const policy = contentSecurityPolicy(loadEnv('production', process.cwd(), 'VITE_') as never, inline)
     expect(policyOf(html)).toBe(policy)
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<script|<link/))
-    expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/)
+    expect(policy).toMatch(new RegExp(`(^|; )script-src 'self' '${inline[0].replace(/[+/]/g, '\\$&')}'(;|$)`))
   })
 
   it('starts under it, and refuses scripts and connections from elsewhere', async () => {

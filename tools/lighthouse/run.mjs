@@ -92,9 +92,18 @@ async function measure(p) {
     fcp: a['first-contentful-paint'].numericValue,
     lcp: a['largest-contentful-paint'].numericValue,
     bytes: a['total-byte-weight'].numericValue,
-    requests: a['network-requests'].details.items.map(
-      (i) => `${i.url.replace(origin, '')} ${i.transferSize} B`,
-    ),
+    detail: [
+      ...(a['largest-contentful-paint-element'].details?.items ?? []).flatMap((t) =>
+        t.items.map((i) =>
+          i.node ? `LCP element ${i.node.snippet}` : `${i.phase} ${Math.round(i.timing)} ms`,
+        ),
+      ),
+      ...a['network-requests'].details.items.map(
+        (i) =>
+          `${i.url.replace(origin, '').slice(0, 60)} ${i.transferSize} B, ` +
+          `${Math.round(i.networkRequestTime)}-${Math.round(i.networkEndTime)} ms`,
+      ),
+    ],
   }
 }
 
@@ -107,7 +116,7 @@ try {
       console.log(
         `round ${round} ${p.name}: ${s.score}, FCP ${(s.fcp / 1000).toFixed(2)} s, LCP ${(s.lcp / 1000).toFixed(2)} s`,
       )
-      if (process.env.PERF_REQUESTS) console.log('  ' + s.requests.join('\n  '))
+      if (process.env.PERF_DETAIL) console.log('  ' + s.detail.join('\n  '))
     }
   }
 } finally {

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { gzipSync } from 'node:zlib'
+import { build, type Rolldown } from 'vite'
+import type { Page } from 'playwright-core'
+import { closeApp, openApp, signedIn, topRoute } from './harness'
+
+let page: Page
+afterEach(() => closeApp(page))
+
+const LOGIN = 'pages/home/login/login'
+const HOME = 'pages/home/home'
+
+const pictures = () =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.startsWith('/static/')),
+  )
+
+/** Opens the app and waits until the first screen's pictures are in; then what it fetched. */
+async function firstScreen(options: Parameters<typeof openApp>[0], route: string, expected: string[]) {
+  page = await openApp(options)
+  await expect.poll(() => topRoute(page)).toBe(route)
+  await expect
+    .poll(async () => {
+      const got = await pictures()
+      return expected.filter((p) => !got.includes(p))
+    })
+    .toEqual([])
+  const preload = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) =>
+      l.getAttribute('href'),
+    ),
+  )
+  const fonts = await page.evaluate(
+    () =>
+      [...document.styleSheets].flatMap((s) => [...s.cssRules].filter((r) => r instanceof CSSFontFaceRule))
+        .length,
+  )
+  return { pictures: await pictures(), preload, fonts }
+}
+
+describe('the first screen loads only its own pictures', () => {
+  it('the sign-in page: its band preloaded, nothing of the dashboard, no icon font', async () => {
+    const seen = await firstScreen({}, LOGIN, ['/static/imgs/login/bg.png', '/static/imgs/login/1.png'])
+    expect(seen.preload).toEqual(['/static/imgs/login/bg.png'])
+    expect(seen.pictures.filter((p) => !p.startsWith('/static/imgs/login/'))).toEqual([])
+    expect(seen.fonts).toBe(0)
+  })
+
+  it('the dashboard: its banner preloaded, its icons, nothing of the sign-in page, no icon font', async () => {
+    const seen = await firstScreen(signedIn, HOME, [
+      '/static/imgs/index/banner1.png',
+      '/static/imgs/index/msearch.png',
+      '/static/imgs/index/inventory.png',
+    ])
+    expect(seen.preload).toEqual(['/static/imgs/index/banner1.png'])
+    expect(seen.pictures.filter((p) => !p.startsWith('/static/imgs/index/'))).toEqual([])
+    expect(seen.fonts).toBe(0)
+  })
+})
+
+describe('the production build', () => {
+  it('keeps the first screen (start-up, dashboard, sign-in page) under 60 KB of gzipped script, in files the page names', async () => {
+    // Vitest runs with NODE_ENV "test"; the build the phones get has it "production".
+    const nodeEnv = process.env.NODE_ENV
+    process.env.NODE_ENV = 'production'
+    const result = (await build({ logLevel: 'silent', build: { write: false } }).finally(() => {
+      process.env.NODE_ENV = nodeEnv
+    })) as Rolldown.RolldownOutput
+    const chunks = new Map(
+      result.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c]),
+    )
+    const html = result.output.find((o) => o.fileName === 'index.html') as Rolldown.OutputAsset
+    const entry = [...chunks.values()].find((c) => c.isEntry)!
+    // Everything the entry needs before it runs: the page names each of these files itself.
+    const initial = new Set<string>()
+    const visit = (name: string) => {
+      if (initial.has(name)) return
+      initial.add(name)
+      chunks.get(name)!.imports.forEach(visit)
+    }
+    visit(entry.fileName)
+    for (const name of initial) expect(String(html.source)).toContain(name)
+    const modules = [...initial].flatMap((n) => Object.keys(chunks.get(n)!.modules))
+    for (const page of ['/src/features/home/Home.vue', '/src/features/home/Login.vue'])
+      expect(modules.some((id) => id.endsWith(page))).toBe(true)
+    const gzipped = [...initial].reduce((sum, n) => sum + gzipSync(chunks.get(n)!.code).length, 0)
+    expect(gzipped).toBeLessThan(60 * 1024)
+  })
+})
