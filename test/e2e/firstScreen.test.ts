@@ -33,23 +33,17 @@ async function firstScreen(options: Parameters<typeof openApp>[0], route: string
       l.getAttribute('href'),
     ),
   )
-  const fonts = await page.evaluate(
-    () =>
-      [...document.styleSheets].flatMap((s) => [...s.cssRules].filter((r) => r instanceof CSSFontFaceRule))
-        .length,
-  )
-  return { pictures: await pictures(), preload, fonts }
+  return { pictures: await pictures(), preload }
 }
 
 describe('the first screen loads only its own pictures', () => {
-  it('the sign-in page: its band preloaded, nothing of the dashboard, no icon font', async () => {
+  it('the sign-in page: its band preloaded, nothing of the dashboard', async () => {
     const seen = await firstScreen({}, LOGIN, ['/static/imgs/login/bg.png', '/static/imgs/login/1.png'])
     expect(seen.preload).toEqual(['/static/imgs/login/bg.png'])
     expect(seen.pictures.filter((p) => !p.startsWith('/static/imgs/login/'))).toEqual([])
-    expect(seen.fonts).toBe(0)
   })
 
-  it('the dashboard: its banner preloaded, its icons, nothing of the sign-in page, no icon font', async () => {
+  it('the dashboard: its banner preloaded, its icons, nothing of the sign-in page', async () => {
     const seen = await firstScreen(signedIn, HOME, [
       '/static/imgs/index/banner1.png',
       '/static/imgs/index/msearch.png',
@@ -57,12 +51,11 @@ describe('the first screen loads only its own pictures', () => {
     ])
     expect(seen.preload).toEqual(['/static/imgs/index/banner1.png'])
     expect(seen.pictures.filter((p) => !p.startsWith('/static/imgs/index/'))).toEqual([])
-    expect(seen.fonts).toBe(0)
   })
 })
 
 describe('the production build', () => {
-  it('keeps the first screen (start-up, dashboard, sign-in page) under 60 KB of gzipped script, in files the page names', async () => {
+  it('keeps the first screen (start-up, dashboard, sign-in page) under 60 KB of gzipped script, in files the page names, with no font', async () => {
     // Vitest runs with NODE_ENV "test"; the build the phones get has it "production".
     const nodeEnv = process.env.NODE_ENV
     process.env.NODE_ENV = 'production'
@@ -88,5 +81,11 @@ describe('the production build', () => {
       expect(modules.some((id) => id.endsWith(page))).toBe(true)
     const gzipped = [...initial].reduce((sum, n) => sum + gzipSync(chunks.get(n)!.code).length, 0)
     expect(gzipped).toBeLessThan(60 * 1024)
+    // Its styles hold no font: Vant's icon font (about 30 KB inline) comes only with pages that draw an icon.
+    const css = [...String(html.source).matchAll(/href="\/(assets\/[^"]+\.css)"/g)].map((m) => m[1])
+    expect(css.length).toBeGreaterThan(0)
+    const assets = result.output.filter((o): o is Rolldown.OutputAsset => o.type === 'asset')
+    for (const name of css)
+      expect(String(assets.find((o) => o.fileName === name)!.source)).not.toContain('@font-face')
   })
 })
