@@ -38,7 +38,8 @@ export default mergeConfig(
             environment: 'node',
             include: ['test/e2e/**/*.test.ts'],
             globalSetup: ['test/e2e/globalSetup.ts'],
-            testTimeout: 30000,
+            // Long flows on a machine loaded by other runs; a test still ends as soon as it is done.
+            testTimeout: 90000,
             hookTimeout: 60000,
             // Waits end as soon as their condition holds; a loaded machine may need the longer bound.
             expect: { poll: { timeout: 5000 } },

@@ -8,7 +8,7 @@ import { phoneContext, signedIn, startApp } from './harness'
 // Every page with a component is opened, signed in and without its query, while every back-end call
 // fails one way; a page joins by being registered.
 const ROUTES = pages.filter((p) => p.component).map((p) => p.path)
-const LANES = 6
+const LANES = 4
 const WAIT_MS = 5000
 
 const FAULTS: { name: string; fault?: Fault }[] = [
