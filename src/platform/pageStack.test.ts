@@ -128,6 +128,40 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/b/b'])
   })
 
+  it('keeps a page that goes back drawn, over the one beneath, until its animation has run', async () => {
+    // jsdom draws no animations: each page change gets one that ends when the test says.
+    let finish = () => {}
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
+      configurable: true,
+      value: () => [{ finished: new Promise<void>((done) => (finish = done)) }],
+    })
+    try {
+      const w = await start()
+      await navigateTo('/pages/b/b')
+      await flushPromises()
+      finish()
+      await flushPromises()
+      log = []
+      await navigateBack()
+      await flushPromises()
+      const shown = () => w.findAll('.x-page').filter((p) => p.isVisible())
+      expect([log, shown().map((p) => p.classes('x-page--out'))]).toEqual([
+        ['b:unload', 'a:show'],
+        [false, true],
+      ])
+      expect(w.find('.x-shield').exists()).toBe(true)
+      finish()
+      await flushPromises()
+      expect([log, shown().length, w.find('.x-shield').exists()]).toEqual([
+        ['b:unload', 'a:show', 'b:destroy'],
+        1,
+        false,
+      ])
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations
+    }
+  })
+
   it('resolves relative routes against the page on show', async () => {
     await start()
     await navigateTo('/pages/b/b')

@@ -1,4 +1,4 @@
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
 import { parseUrl, resolveRoute, type Query } from './query'
 import type { AppConfig, PageRecord } from './types'
 
@@ -46,6 +46,24 @@ let exitHandler = () => {}
 export const stack = shallowReactive<PageInstance[]>([])
 /** Tab pages stay alive while another tab is on show. */
 export const tabPages = shallowReactive(new Map<string, PageInstance>())
+
+/** A page change on show: on open `to` comes in over `from`, on back `from` goes out over `to`. */
+export interface PageChange {
+  kind: 'open' | 'back'
+  from: PageInstance
+  to: PageInstance
+}
+
+/** The change that the view is drawing; input is held until the view ends it. */
+export const pageChange = shallowRef<PageChange>()
+
+function beginChange(kind: PageChange['kind'], from: PageInstance | undefined, to: PageInstance | undefined) {
+  pageChange.value = from && to && from !== to ? { kind, from, to } : undefined
+}
+
+export function endChange(change: PageChange): void {
+  if (pageChange.value === change) pageChange.value = undefined
+}
 
 export function configurePages(app: AppConfig): void {
   config = app
@@ -137,8 +155,10 @@ async function instantiate(url: string): Promise<PageInstance | undefined> {
 export async function navigateTo(url: string): Promise<boolean> {
   const page = await instantiate(url)
   if (!page || page.record.tab) return false
-  runHide(topPage())
+  const from = topPage()
+  runHide(from)
   stack.push(page)
+  beginChange('open', from, page)
   return true
 }
 
@@ -150,6 +170,7 @@ export async function redirectTo(url: string): Promise<boolean> {
   if (old?.record.tab) runHide(old)
   else if (old) unload(old)
   stack.push(page)
+  beginChange('open', old, page)
   return true
 }
 
@@ -168,6 +189,7 @@ export async function reLaunch(url: string): Promise<boolean> {
   closeAll()
   if (page.record.tab) tabPages.set(page.route, page)
   stack.push(page)
+  pageChange.value = undefined
   return true
 }
 
@@ -178,6 +200,7 @@ export async function switchTab(url: string): Promise<boolean> {
   if (!page) return false
   while (stack.length && !stack[stack.length - 1].record.tab) unload(stack.pop()!)
   const previous = stack.pop()
+  pageChange.value = undefined
   if (previous === page) {
     stack.push(page)
     return true
@@ -192,7 +215,9 @@ export async function switchTab(url: string): Promise<boolean> {
 function close(delta: number): void {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   if (n <= 0) return
+  const from = topPage()
   for (let i = 0; i < n; i++) unload(stack.pop()!)
+  beginChange('back', from, topPage())
   runShow(topPage())
 }
 

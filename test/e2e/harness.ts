@@ -13,6 +13,8 @@ export interface AppOptions {
   storage?: Record<string, unknown>
   /** Another build than the mock one. */
   url?: string
+  /** How long a page change takes (20 ms unless given), so that the actions waiting for it stay quick. */
+  pageChangeMs?: number
 }
 
 /** A phone-sized browser context whose pages start with `options.storage` stored. */
@@ -30,6 +32,11 @@ export async function phoneContext(options: AppOptions = {}): Promise<BrowserCon
     sessionStorage.setItem('seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('halvern:' + k, JSON.stringify(v))
   }, options.storage ?? {})
+  await context.addInitScript((ms) => {
+    const set = () => document.documentElement.style.setProperty('--x-page-change', `${ms}ms`)
+    if (document.documentElement) set()
+    else document.addEventListener('DOMContentLoaded', set)
+  }, options.pageChangeMs ?? 20)
   // Whatever the page's security policy refuses fails the test at closeApp. Inline handlers are left
   // out: back-end markup carries them, and the policy refuses them while the sanitiser parses it.
   await context.addInitScript(() => {
@@ -54,6 +61,16 @@ export async function openApp(options: AppOptions = {}): Promise<Page> {
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   await startApp(page, options.url)
   return page
+}
+
+/** Sets the length of page changes, the ones under way included. */
+export function setPageChangeMs(page: Page, ms: number): Promise<void> {
+  return page.evaluate((t) => document.documentElement.style.setProperty('--x-page-change', `${t}ms`), ms)
+}
+
+/** Resolves once no page change is being drawn (taps reach the page on show again). */
+export function pageChangeEnded(page: Page): Promise<void> {
+  return page.locator('.x-shield').waitFor({ state: 'detached' })
 }
 
 export const signedIn: AppOptions = {

@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsTo, closeApp, DEMO_TOKEN, onShow, openApp, signedIn, topRoute } from './harness'
+import {
+  callsTo,
+  closeApp,
+  DEMO_TOKEN,
+  onShow,
+  openApp,
+  pageChangeEnded,
+  routes,
+  setPageChangeMs,
+  signedIn,
+  topRoute,
+} from './harness'
 
 let page: Page
 afterEach(() => closeApp(page))
@@ -56,6 +67,39 @@ describe('platform in the browser', () => {
     await scrollBy(5000)
     await expect.poll(() => rows.count()).toBe(10)
     expect(await pagesAsked()).toEqual([1, 1, 2, 3, 1, 2])
+  })
+
+  const entry = () => onShow(page, HOME).getByRole('button', { name: '我的报事', exact: true })
+  const back = () => onShow(page, ADD_REPORT).getByRole('button', { name: '返回' })
+  it.each([
+    { tap: 'a dashboard entry', target: entry, from: [HOME], motion: 'no-preference', moves: true },
+    { tap: '返回', target: back, from: [HOME, REPORTS, ADD_REPORT], motion: 'no-preference', moves: true },
+    { tap: '返回', target: back, from: [HOME, REPORTS, ADD_REPORT], motion: 'reduce', moves: false },
+  ] as const)('holds a second tap on $tap while the page changes, motion $motion', async (c) => {
+    // A change that lasts until the test ends it.
+    page = await openApp({ ...signedIn, pageChangeMs: 60000 })
+    await page.emulateMedia({ reducedMotion: c.motion })
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    const endChange = async () => {
+      await setPageChangeMs(page, 0)
+      await pageChangeEnded(page)
+      await setPageChangeMs(page, 60000)
+    }
+    for (const route of c.from.slice(1)) {
+      await openOnTop(route)
+      await endChange()
+    }
+    const ends = c.from.length > 1 ? c.from.slice(0, -1) : [HOME, REPORTS]
+    const box = (await c.target().boundingBox())!
+    const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await tap()
+    await expect.poll(() => routes(page)).toEqual(ends)
+    const moving = page.locator('.x-page--in, .x-page--out')
+    expect(await moving.evaluate((el) => getComputedStyle(el).transform !== 'none')).toBe(c.moves)
+    await tap()
+    await endChange()
+    expect(await routes(page)).toEqual(ends)
+    expect(await moving.count()).toBe(0)
   })
 
   it("chooses pictures with the browser's file chooser when no test has fed any", async () => {

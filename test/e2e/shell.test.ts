@@ -10,6 +10,7 @@ import {
   noteMoments,
   onShow,
   openApp,
+  pageChangeEnded,
   routes,
   screenshot,
   script,
@@ -119,6 +120,7 @@ describe('result codes in a real browser', () => {
     await onShow(page, LOGIN).getByText('忘记密码？').click()
     await expect.poll(() => routes(page)).toEqual([HOME, LOGIN, 'pages/home/login/findPwd/findPwd'])
     await page.evaluate(() => window.__platform.pressBack())
+    await pageChangeEnded(page)
     await script(page, LOGIN_CALL, { code: 10002, desc: '登录已过期' })
     await noteMoments(page)
     await signInWith(page, 'zhangwei', '123456')
