@@ -5,7 +5,7 @@ import { DEMO_TOKEN } from '../../mock/backend'
 import { appConfig } from '@/app/registry'
 import { createServices, installApp } from '@/app/bootstrap'
 import type { Services } from '@/app/services'
-import { removeStorageSync, setStorageSync } from '@/platform'
+import { removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { configurePages, navigateTo, reLaunch, stack, tabPages, topPage } from '@/platform/pageStack'
 import { getCurrentPages } from '@/platform'
 import PageStackView from '@/platform/view/PageStackView.vue'
@@ -119,6 +119,12 @@ export const routes = (): string[] => getCurrentPages().map((p) => '/' + p.route
 /** The text of the toast last shown. Toasts load their control on first use, so it is awaited. */
 export const toastShows = (text: string): Promise<void> =>
   until(() => expect([...document.querySelectorAll('.van-toast__text')].at(-1)?.textContent).toBe(text))
+
+/** Shows a marker toast, so that a toast that an earlier step or test left cannot meet a later toastShows. */
+export async function freshToast(): Promise<void> {
+  showToast({ title: '∅', icon: 'none' })
+  await toastShows('∅')
+}
 
 /** Fake timeouts for the test that calls it (real ones again after it), so fixed delays are stepped. */
 export function fakeTimeouts(): void {

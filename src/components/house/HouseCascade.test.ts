@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform'
 import type { LevelName } from '@/composables/useHouseCascade'
-import { elapse, fakeTimeouts, routes, settle, toastShows, until, useApp } from '../../../test/unit/app'
+import {
+  elapse,
+  fakeTimeouts,
+  freshToast,
+  routes,
+  settle,
+  toastShows,
+  until,
+  useApp,
+} from '../../../test/unit/app'
 
 // The cascade on its reference form, the visitor look-up "查询房号", over the fake's estate.
 const app = useApp()
@@ -40,6 +49,7 @@ async function choose(level: LevelName, index: number) {
   await settle()
 }
 async function query() {
+  await freshToast()
   const button = app
     .top()
     .findAll('button')
@@ -205,6 +215,7 @@ describe('house cascade', () => {
 
     app.backend.reset()
     await app.stack(LOOKUP)
+    await freshToast()
     for (const [level, index] of [
       ['building', 1],
       ['unit', 1],
