@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, routeTo, setStorageSync } from '@/platform'
 import { runHook, topPage } from '@/platform/pageStack'
 import { cameraScan, setScanner, type ScanOptions } from '@/platform/scanner'
-import { freshToast, routes, settle, toastShows, until, useApp } from '../../../test/unit/app'
+import { fakeTimeouts, freshToast, routes, settle, toastShows, until, useApp } from '../../../test/unit/app'
 import { SHOP_CODE_TAG } from './shopCode'
 
 const app = useApp()
@@ -63,7 +63,8 @@ describe('entry and exit lists', () => {
     ])
     expect(button('物业访客').classes()).toContain('is-on')
     expect(asked()).toHaveLength(3)
-    // Only the goods passes carry the page's own header.
+    // Only the goods passes carry the page's own header; the visitors, without one, come back 10002.
+    fakeTimeouts()
     const ownToken = app.storeOnlyUserInfo('tk-own-userinfo')
     getCurrentPages()[0].reload()
     await settle()
