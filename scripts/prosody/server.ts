@@ -1,11 +1,11 @@
 // A Prosody of our own on loopback: own config and data in a folder, stopped by its own pid.
 import { spawn, execFile, type ChildProcess } from 'node:child_process'
 import { mkdtemp, mkdir, readFile, writeFile } from 'node:fs/promises'
-import { createServer, connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
+import { fill, freePort, waitForPort } from '../loopback'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const CONFIG = 'prosody.cfg.lua'
@@ -24,6 +24,8 @@ export interface ProsodyOptions {
 export interface ProsodyServer {
   /** The WebSocket address, for `VITE_XMPP_URL`. */
   readonly url: string
+  /** The port for clients over TCP (no TLS). */
+  readonly c2sPort: number
   readonly domain: string
   readonly dir: string
   readonly pid: number | undefined
@@ -38,7 +40,7 @@ export type Admin = Pick<ProsodyServer, 'dir' | 'domain'>
 export async function startProsody(options: ProsodyOptions = {}): Promise<ProsodyServer> {
   const domain = options.domain ?? 'localhost'
   const dir = options.dir ?? (await mkdtemp(join(tmpdir(), 'halvern-prosody-')))
-  const port = options.port ?? (await freePort())
+  const [port, c2sPort] = await Promise.all([options.port ?? freePort(), freePort()])
   await mkdir(join(dir, 'data'), { recursive: true })
   const configPath = join(dir, CONFIG)
   const template = await readFile(join(here, 'prosody.cfg.lua.template'), 'utf8')
@@ -46,18 +48,17 @@ export async function startProsody(options: ProsodyOptions = {}): Promise<Prosod
     DIR: dir,
     PLUGINS: here,
     HTTP_PORT: String(port),
+    C2S_PORT: String(c2sPort),
     STORAGE: options.storage ?? 'memory',
     DOMAIN: domain,
     RUN_AS_ROOT: process.getuid?.() === 0 ? 'run_as_root = true' : '',
   }
-  await writeFile(
-    configPath,
-    template.replace(/\{\{(\w+)\}\}/g, (_, key: string) => values[key] ?? ''),
-  )
+  await writeFile(configPath, fill(template, values))
 
   let child: ChildProcess | undefined
   const server: ProsodyServer = {
     url: `ws://127.0.0.1:${port}/ws/`,
+    c2sPort,
     domain,
     dir,
     get pid() {
@@ -142,31 +143,4 @@ async function shell(server: Admin, expression: string): Promise<string> {
     `> return ${expression}`,
   ])
   return stdout
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      )
-    })
-  })
-}
-
-async function waitForPort(port: number, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs
-  for (;;) {
-    const open = await new Promise<boolean>((resolve) => {
-      const socket = connect(port, '127.0.0.1')
-      socket.once('connect', () => socket.end(() => resolve(true)))
-      socket.once('error', () => resolve(false))
-    })
-    if (open) return
-    if (Date.now() > deadline) throw new Error(`prosody did not open port ${port}`)
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
 }

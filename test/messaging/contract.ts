@@ -19,6 +19,11 @@ export interface Service {
 export interface Backend {
   name: string
   service: Service
+  /**
+   * Passwords are kept as SASLprep's stored strings: characters unassigned in Unicode 3.2, most emoji
+   * among them, are refused at sign-up.
+   */
+  unassignedPasswordsRefused?: boolean
   /** Clients of the same service that each sign in by one mechanism only. */
   mechanisms: { name: string; im: Service['im'] }[]
   /** A service of its own for the cases that stop it. */
@@ -115,11 +120,18 @@ export function messagingContract(backend: Backend): void {
             { password: 'pässwörd', same: 'pa\u0308sswo\u0308rd', wrong: 'passwörd' },
             { password: 'ÿ', same: 'ÿ', wrong: 'y' },
             { password: '密码123', same: '密码123', wrong: '密码124' },
-            { password: '👷\u200D♀\uFE0F 夜班', same: '👷♀ 夜班', wrong: '👷 夜班' },
+            { password: '☎\u200D☺\uFE0F 夜班', same: '☎☺ 夜班', wrong: '☎ 夜班' },
+            // Newer than Unicode 3.2: a service may refuse it at sign-up, but never after.
+            { password: '👷 夜班', same: '👷\u00A0夜班', wrong: '👷夜班', newer: true },
           ]
-          for (const { password, same, wrong } of cases) {
+          for (const { password, same, wrong, newer } of cases) {
             const user = fresh('pw')
-            expect((await device(user, service).signUp(password)).ok).toBe(true)
+            const signedUp = await device(user, service).signUp(password)
+            if (newer && backend.unassignedPasswordsRefused) {
+              expect(signedUp.reply).toMatchObject({ statusCode: 400, data: { error: 'illegal_argument' } })
+              continue
+            }
+            expect({ password, ok: signedUp.ok }).toEqual({ password, ok: true })
             const refused = device(user, service)
             expect({ wrong, got: await refused.open(wrong) }).toMatchObject({
               wrong,

@@ -1,4 +1,5 @@
 import { isAllowedXmppUrl, type MessagingConfig } from '../config'
+import { saslprep } from '../saslprep'
 import { CallFailure, WireFailure, type Wire } from '../wire'
 import { connect, newClient, type RunState, type SessionSetup } from './session'
 import type { Mechanism } from './sasl'
@@ -46,7 +47,8 @@ async function register(
   const done = new Error('registration answered')
   const xmpp = newClient(setup, undefined, () => async () => {
     try {
-      await xmpp.iqCaller.request(registration(username, password))
+      // Prepared as a sign-in prepares it: some services compare the stored text as it is.
+      await xmpp.iqCaller.request(registration(username, saslprep(password)))
       outcome = 'ok'
     } catch (error) {
       const condition = (error as { condition?: string }).condition

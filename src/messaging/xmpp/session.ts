@@ -16,6 +16,7 @@ import * as out from './stanzas'
 import {
   affiliatedUsers,
   bookmarkEntries,
+  formFields,
   rosterEntries,
   roomInfo,
   translateMessage,
@@ -24,6 +25,8 @@ import {
 } from './translate'
 
 const REQUEST_TIMEOUT = 10_000
+// How long a leaving member waits for an owner to take it off the group before it just goes.
+const OWNER_GRACE = 3_000
 const SIGN_IN_TIMEOUT = 15_000
 // Group messages said shortly before a connection was lost are asked for again; the ids drop the repeats.
 const RESUME_OVERLAP = 5_000
@@ -114,7 +117,15 @@ class XmppSession implements Session {
   #loseNow!: (error: Error) => void
   #joined = new Set<string>()
   #joins = new Map<string, PendingJoin>()
+  /** Groups being left while the owners are asked to take the user off: ended when the group does. */
+  #leaving = new Map<string, () => void>()
   #sent = new Map<string, MessageListenerName>()
+  /** Whether the service keeps an approval given before the contact asks (not every one does). */
+  #preApproval = false
+  /** The bookmarks node was set up by hand, as services without full publish options need. */
+  #bookmarksSetUp = false
+  /** The roster as last fetched and pushed, by user name. */
+  #contacts = new Map<string, RosterEntry>()
 
   constructor(
     private readonly xmpp: Client,
@@ -130,10 +141,13 @@ class XmppSession implements Session {
     })
     xmpp.on('disconnect', () => this.#onDisconnect())
     xmpp.on('stanza', (el) => this.#onStanza(el))
+    xmpp.on('nonza', (el) => {
+      if (el.is('features', NS.streams)) this.#preApproval = !!el.getChild('sub', NS.preApproval)
+    })
     xmpp.iqCallee.set(NS.roster, 'query', ({ stanza, element }) => {
       const from = stanza.attrs.from
       if (from && from !== `${ctx.user}@${ctx.domain}`) return undefined
-      events.report('onRoster', rosterEntries(element))
+      events.report('onRoster', this.#keep(rosterEntries(element)))
       return true
     })
   }
@@ -174,8 +188,9 @@ class XmppSession implements Session {
   }
 
   async subscribe(to: string, message?: string): Promise<void> {
-    // Approving the contact in advance makes the friendship mutual as soon as they accept.
-    await this.xmpp.send(out.subscription('subscribed', to, this.ctx))
+    // Approving the contact in advance makes the friendship mutual as soon as they accept; a service
+    // without pre-approval has the request back answered when it comes (#onPresence).
+    if (this.#preApproval) await this.xmpp.send(out.subscription('subscribed', to, this.ctx))
     await this.xmpp.send(out.subscription('subscribe', to, this.ctx, message))
   }
 
@@ -189,7 +204,17 @@ class XmppSession implements Session {
   }
 
   async roster(): Promise<RosterEntry[]> {
-    return rosterEntries((await this.#request(out.rosterGet())).getChild('query', NS.roster))
+    const entries = rosterEntries((await this.#request(out.rosterGet())).getChild('query', NS.roster))
+    this.#contacts.clear()
+    return this.#keep(entries)
+  }
+
+  #keep(entries: RosterEntry[]): RosterEntry[] {
+    for (const entry of entries) {
+      if (entry.subscription === 'remove') this.#contacts.delete(entry.name)
+      else this.#contacts.set(entry.name, entry)
+    }
+    return entries
   }
 
   async removeRoster(to: string): Promise<void> {
@@ -214,8 +239,10 @@ class XmppSession implements Session {
       throw new CallFailure('conflict', 'group exists')
     }
     this.#joined.add(roomId)
-    await this.#request(out.roomConfig(roomId, data, this.ctx))
-    await this.#request(out.bookmarkAdd({ roomId, name: data.groupname }, this.ctx))
+    // Services refuse fields their form lacks, and name some settings their own way: ask for the form.
+    const offered = formFields((await this.#request(out.roomConfigGet(roomId, this.ctx))).getChild('query'))
+    await this.#request(out.roomConfig(roomId, data, offered, this.ctx))
+    await this.#addBookmark({ roomId, name: data.groupname })
     await this.invite(roomId, data.members, data.groupname)
     return roomId
   }
@@ -253,10 +280,29 @@ class XmppSession implements Session {
       await this.#request(out.unregister(roomId, this.ctx))
     } catch (error) {
       if (!(error instanceof CallFailure)) throw error
-      // A service without it keeps the member listed; leaving still hides the group from them.
-      await this.xmpp.send(out.leave(roomId, this.ctx))
+      void this.#askOwnersToRemove(roomId)
     }
     await this.#request(out.bookmarkRemove(roomId, this.ctx))
+  }
+
+  /**
+   * For services without self-removal: the owners' clients take the member off (an owner offline
+   * gets the request at its next sign-in), and the group tells everyone while the member is still
+   * in it. Without an owner online, the member leaves after a while all the same.
+   */
+  async #askOwnersToRemove(roomId: string): Promise<void> {
+    const removed = new Promise<void>((resolve) => this.#leaving.set(roomId, resolve))
+    try {
+      const owners = affiliatedUsers(
+        (await this.#request(out.affiliations(roomId, 'owner', this.ctx))).getChild('query'),
+      )
+      for (const owner of owners) await this.xmpp.send(out.leaveRequest(roomId, owner, this.ctx))
+      await withTimeout(removed, OWNER_GRACE, 'no owner took the member off')
+    } catch {
+      await this.xmpp.send(out.leave(roomId, this.ctx)).catch(() => undefined)
+    } finally {
+      this.#leaving.delete(roomId)
+    }
   }
 
   async destroyRoom(roomId: string): Promise<void> {
@@ -321,7 +367,7 @@ class XmppSession implements Session {
       await this.#join(roomId)
       this.#joined.add(roomId)
       const info = roomInfo((await this.#request(out.discoInfo(roomId, this.ctx))).getChild('query'))
-      await this.#request(out.bookmarkAdd({ roomId, name: info.name || roomId }, this.ctx))
+      await this.#addBookmark({ roomId, name: info.name || roomId })
     } catch {
       // A stale invitation: the group is gone or no longer takes the user.
     }
@@ -337,12 +383,20 @@ class XmppSession implements Session {
     switch (outcome.kind) {
       case 'message': {
         const { report } = outcome
-        if (report.type === 'groupchat' && !this.#fresh(report.to, report.id)) return
+        if (
+          report.type === 'groupchat' &&
+          (this.#leaving.has(report.to) || !this.#fresh(report.to, report.id))
+        )
+          return
         this.events.report(outcome.listener, report as never)
         return
       }
       case 'read':
         this.events.report('onReadMessage', outcome.report)
+        return
+      case 'left':
+        // Only ever the sender itself; refused unless the user owns the group.
+        void this.#request(out.removeMember(outcome.roomId, outcome.user, this.ctx)).catch(() => undefined)
         return
       case 'invite': {
         const { invitation } = outcome
@@ -364,9 +418,17 @@ class XmppSession implements Session {
     switch (outcome.kind) {
       case 'report':
         if (outcome.report.gid && !this.#joined.has(outcome.report.gid)) return
+        if (outcome.report.type === 'subscribe' && this.#askedFor(outcome.report.from)) {
+          // The contact answers the user's own request by asking back: that is the friendship made.
+          void this.xmpp
+            .send(out.subscription('subscribed', outcome.report.from, this.ctx))
+            .catch(() => undefined)
+          return
+        }
         this.events.report('onPresence', outcome.report)
         return
       case 'room-gone':
+        this.#leaving.get(outcome.roomId)?.()
         if (!this.#joined.delete(outcome.roomId)) return
         void this.#request(out.bookmarkRemove(outcome.roomId, this.ctx)).catch(() => undefined)
         this.events.report('onPresence', outcome.report)
@@ -377,6 +439,36 @@ class XmppSession implements Session {
       case 'join-error':
         this.#joins.get(outcome.roomId)?.reject(new CallFailure(outcome.condition))
     }
+  }
+
+  async #addBookmark(group: GroupEntry): Promise<void> {
+    if (!this.#bookmarksSetUp) {
+      try {
+        await this.#request(out.bookmarkAdd(group, this.ctx))
+        return
+      } catch (error) {
+        if (!(error instanceof CallFailure)) throw error
+        // Some services take few publish options (and keep a single item by default): set the node up first.
+        await this.#setUpBookmarks().catch(() => Promise.reject(error))
+      }
+    }
+    await this.#request(out.bookmarkAdd(group, this.ctx, false))
+  }
+
+  async #setUpBookmarks(): Promise<void> {
+    try {
+      await this.#request(out.bookmarksNode('create'))
+    } catch (error) {
+      if (!(error instanceof CallFailure && error.condition === 'conflict')) throw error
+      await this.#request(out.bookmarksNode('configure'))
+    }
+    this.#bookmarksSetUp = true
+  }
+
+  /** The user asked the contact for friendship, and it is granted or still pending. */
+  #askedFor(user: string): boolean {
+    const contact = this.#contacts.get(user)
+    return contact?.subscription === 'to' || contact?.ask === 'subscribe'
   }
 
   /** True the first time a group message id is seen in this run. */

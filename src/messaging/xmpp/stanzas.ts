@@ -88,18 +88,21 @@ function form(type: string, fields: Record<string, string>): Element {
 export const bookmarksGet = () =>
   xml('iq', { type: 'get' }, xml('pubsub', { xmlns: NS.pubsub }, xml('items', { node: NS.bookmarks })))
 
-export function bookmarkAdd(group: { roomId: string; name: string }, ctx: Context): Element {
+// How the bookmarks node must be kept: every group, for the user alone, across restarts.
+const BOOKMARKS_NODE = {
+  'pubsub#persist_items': 'true',
+  'pubsub#max_items': 'max',
+  'pubsub#send_last_published_item': 'never',
+  'pubsub#access_model': 'whitelist',
+}
+
+/** Publishes a bookmark, with the node's settings as publish options unless `options` is false. */
+export function bookmarkAdd(group: { roomId: string; name: string }, ctx: Context, options = true): Element {
   const item = xml(
     'item',
     { id: roomJid(group.roomId, ctx) },
     xml('conference', { xmlns: NS.bookmarks, name: group.name, autojoin: 'true' }, xml('nick', {}, ctx.user)),
   )
-  const options = form('http://jabber.org/protocol/pubsub#publish-options', {
-    'pubsub#persist_items': 'true',
-    'pubsub#max_items': 'max',
-    'pubsub#send_last_published_item': 'never',
-    'pubsub#access_model': 'whitelist',
-  })
   return xml(
     'iq',
     { type: 'set' },
@@ -107,8 +110,25 @@ export function bookmarkAdd(group: { roomId: string; name: string }, ctx: Contex
       'pubsub',
       { xmlns: NS.pubsub },
       xml('publish', { node: NS.bookmarks }, item),
-      xml('publish-options', {}, options),
+      options && xml('publish-options', {}, form(`${NS.pubsub}#publish-options`, BOOKMARKS_NODE)),
     ),
+  )
+}
+
+/** Creates the bookmarks node with its settings, or sets them on the node there is. */
+export function bookmarksNode(step: 'create' | 'configure'): Element {
+  const config = form(`${NS.pubsub}#node_config`, BOOKMARKS_NODE)
+  return xml(
+    'iq',
+    { type: 'set' },
+    step === 'create'
+      ? xml(
+          'pubsub',
+          { xmlns: NS.pubsub },
+          xml('create', { node: NS.bookmarks }),
+          xml('configure', {}, config),
+        )
+      : xml('pubsub', { xmlns: NS.pubsubOwner }, xml('configure', { node: NS.bookmarks }, config)),
   )
 }
 
@@ -136,11 +156,31 @@ export function join(roomId: string, ctx: Context, since?: string): Element {
 export const unregister = (roomId: string, ctx: Context) =>
   xml('iq', { type: 'set', to: roomJid(roomId, ctx) }, xml('query', { xmlns: NS.register }, xml('remove')))
 
+/** To an owner: take me, the sender, off this group. */
+export const leaveRequest = (roomId: string, owner: string, ctx: Context) =>
+  xml('message', { to: userJid(owner, ctx) }, xml('left', { xmlns: NS.groups, group: roomJid(roomId, ctx) }))
+
+export const removeMember = (roomId: string, user: string, ctx: Context) =>
+  xml(
+    'iq',
+    { type: 'set', to: roomJid(roomId, ctx) },
+    xml('query', { xmlns: NS.mucAdmin }, xml('item', { jid: userJid(user, ctx), affiliation: 'none' })),
+  )
+
 export const leave = (roomId: string, ctx: Context) =>
   xml('presence', { to: `${roomJid(roomId, ctx)}/${ctx.user}`, type: 'unavailable' })
 
-export function roomConfig(roomId: string, data: CreateGroupData, ctx: Context): Element {
-  const fields = form('http://jabber.org/protocol/muc#roomconfig', {
+export const roomConfigGet = (roomId: string, ctx: Context) =>
+  xml('iq', { type: 'get', to: roomJid(roomId, ctx) }, xml('query', { xmlns: NS.mucOwner }))
+
+/** The owner's form for a new group, with those of our settings that the service's form has. */
+export function roomConfig(
+  roomId: string,
+  data: CreateGroupData,
+  offered: ReadonlySet<string>,
+  ctx: Context,
+): Element {
+  const settings: Record<string, string> = {
     'muc#roomconfig_roomname': data.groupname,
     'muc#roomconfig_roomdesc': data.desc,
     'muc#roomconfig_persistentroom': '1',
@@ -149,7 +189,11 @@ export function roomConfig(roomId: string, data: CreateGroupData, ctx: Context):
     'muc#roomconfig_allowinvites': '1',
     '{http://prosody.im/protocol/muc}roomconfig_allowmemberinvites': '1',
     'muc#roomconfig_whois': 'anyone',
-  })
+  }
+  const fields = form(
+    'http://jabber.org/protocol/muc#roomconfig',
+    Object.fromEntries(Object.entries(settings).filter(([name]) => offered.has(name))),
+  )
   return xml('iq', { type: 'set', to: roomJid(roomId, ctx) }, xml('query', { xmlns: NS.mucOwner }, fields))
 }
 

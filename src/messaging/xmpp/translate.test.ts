@@ -122,11 +122,19 @@ describe('translateMessage', () => {
     ],
     ['a marker without the message it marks', chat('<displayed xmlns="urn:xmpp:chat-markers:0"/>')],
     ['typing notices', chat('<composing xmlns="http://jabber.org/protocol/chatstates"/>')],
+    [
+      'a request to leave from another service',
+      `<message from="bob@elsewhere.test/app"><left xmlns="urn:halvern:im:groups:0" group="${ROOM}"/></message>`,
+    ],
+    [
+      'a request to leave a group of another service',
+      chat('<left xmlns="urn:halvern:im:groups:0" group="shift@conference.elsewhere.test"/>'),
+    ],
   ])('ignores %s', (_, text) => {
     expect(translateMessage(stanza(text), ctx)).toEqual({ kind: 'ignore' })
   })
 
-  it('reads a read receipt, an invitation and a bounced message', () => {
+  it('reads a read receipt, an invitation, a request to leave and a bounced message', () => {
     expect(
       translateMessage(stanza(chat('<displayed xmlns="urn:xmpp:chat-markers:0" id="m0"/>')), ctx),
     ).toEqual({
@@ -148,6 +156,9 @@ describe('translateMessage', () => {
       from: 'nobody',
       errorText: 'service-unavailable',
     })
+    // A member asks to be taken off: always the sender itself, whatever else the request names.
+    const left = chat(`<left xmlns="urn:halvern:im:groups:0" group="${ROOM}" user="amy"/>`)
+    expect(translateMessage(stanza(left), ctx)).toEqual({ kind: 'left', roomId: 'shift', user: 'bob' })
     const withText = error('<text xmlns="urn:ietf:params:xml:ns:xmpp-stanzas">No such user</text>')
     expect(translateMessage(withText, ctx)).toMatchObject({ errorText: 'No such user' })
   })

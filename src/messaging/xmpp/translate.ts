@@ -47,6 +47,8 @@ export type MessageOutcome =
   | Delivered
   | { kind: 'read'; report: ReadReport }
   | { kind: 'invite'; invitation: GroupInvitation }
+  /** A member of ours asks to be taken off a group. */
+  | { kind: 'left'; roomId: string; user: string }
   | { kind: 'error'; id: string; from: string; errorText: string }
 
 export function translateMessage(stanza: Element, ctx: Context): MessageOutcome {
@@ -70,6 +72,13 @@ export function translateMessage(stanza: Element, ctx: Context): MessageOutcome 
         ...(reason ? { reason } : {}),
       },
     }
+  }
+
+  const left = stanza.getChild('left', NS.groups)
+  if (left && !fromRoom && sender.domain === ctx.domain) {
+    const room = splitJid(left.attrs.group)
+    if (room.domain === ctx.mucDomain && room.local && sender.local)
+      return { kind: 'left', roomId: room.local, user: sender.local }
   }
 
   const body = stanza.getChildText('body')
@@ -204,6 +213,12 @@ export function roomInfo(query: Element | undefined): { name: string; descriptio
     name: field('muc#roomconfig_roomname') || identity || '',
     description: field('muc#roominfo_description'),
   }
+}
+
+/** The names of the fields of a data form inside `query`. */
+export function formFields(query: Element | undefined): Set<string> {
+  const fields = query?.getChild('x', NS.dataForms)?.getChildren('field') ?? []
+  return new Set(fields.flatMap((field) => (field.attrs.var ? [field.attrs.var] : [])))
 }
 
 export function affiliatedUsers(query: Element | undefined): string[] {

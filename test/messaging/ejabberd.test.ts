@@ -1,0 +1,15 @@
+import { inject } from 'vitest'
+import { setPassword, startEjabberd } from '../../scripts/ejabberd/server'
+import { messagingContract } from './contract'
+import { xmppBackend } from './xmppBackend'
+
+// No token sign-in: our tokens come from a Prosody module of ours.
+messagingContract(
+  xmppBackend({
+    name: 'XMPP on a local ejabberd',
+    shared: inject('ejabberd'),
+    unassignedPasswordsRefused: true,
+    admin: (server) => ({ setPassword: (user, password) => setPassword(server, user, password) }),
+    start: () => startEjabberd(),
+  }),
+)

@@ -1,0 +1,20 @@
+import { inject } from 'vitest'
+import { issueToken, revokeToken, setPassword, startProsody } from '../../scripts/prosody/server'
+import { messagingContract } from './contract'
+import { xmppBackend } from './xmppBackend'
+
+messagingContract(
+  xmppBackend({
+    name: 'XMPP on a local Prosody',
+    shared: inject('prosody'),
+    admin: (server) => ({
+      setPassword: (user, password) => setPassword(server, user, password),
+      tokens: {
+        issue: (user) => issueToken(server, user),
+        revoke: (token) => revokeToken(server, token),
+      },
+    }),
+    // Keeping its data in files, so that a restart loses nothing.
+    start: () => startProsody({ storage: 'internal' }),
+  }),
+)
