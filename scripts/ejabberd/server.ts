@@ -1,14 +1,14 @@
 // An ejabberd of our own on loopback: own config, database and logs in a folder, stopped by its
 // own pid. Its Erlang distribution listens on a loopback port of its own, so no epmd is started.
 // ejabberdctl runs the server as the package's user "ejabberd", so this needs root.
-import { execFile, spawn, type ChildProcess } from 'node:child_process'
+import { execFile } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { chown, copyFile, mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
-import { fill, freePort, waitForPort } from '../loopback'
+import { fill, freePort, serverProcess } from '../loopback'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const INSTALL = 'apt-get install -y --no-install-recommends ejabberd'
@@ -51,54 +51,22 @@ export async function startEjabberd(options: { domain?: string } = {}): Promise<
   for (const path of ['', 'db', 'logs', 'ejabberd.yml', 'ejabberdctl.cfg', 'inetrc'])
     await chown(join(dir, path), uid, gid)
 
-  let child: ChildProcess | undefined
+  const running = serverProcess({
+    command: 'ejabberdctl',
+    args: ctl(dir, 'foreground'),
+    install: INSTALL,
+    ports: [httpPort, c2sPort],
+    // The server runs under su, a child of ejabberdctl; its pid file names the Erlang VM itself.
+    pidOf: async () => Number(await readFile(join(dir, 'ejabberd.pid'), 'utf8').catch(() => '')),
+    graceMs: 15_000,
+  })
   const server: EjabberdServer = {
     url: `ws://127.0.0.1:${httpPort}/ws`,
     c2sPort,
     domain,
     dir,
-    async start() {
-      if (child) return
-      const started = spawn('ejabberdctl', ctl(dir, 'foreground'), { stdio: ['ignore', 'pipe', 'pipe'] })
-      child = started
-      let output = ''
-      const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000))
-      started.stdout?.on('data', keep)
-      started.stderr?.on('data', keep)
-      const exited = new Promise<never>((_, reject) => {
-        started.once('error', (error) =>
-          reject(new Error(`cannot run ejabberdctl (${error.message}); install it with: ${INSTALL}`)),
-        )
-        started.once('exit', (code) => reject(new Error(`ejabberd exited with ${code}: ${output}`)))
-      })
-      exited.catch(() => undefined)
-      try {
-        await Promise.race([Promise.all([waitForPort(httpPort), waitForPort(c2sPort)]), exited])
-      } catch (error) {
-        child = undefined
-        started.kill('SIGKILL')
-        throw error
-      }
-    },
-    async stop() {
-      const running = child
-      child = undefined
-      if (!running || running.exitCode !== null) return
-      const exited = new Promise<void>((resolve) => running.once('exit', () => resolve()))
-      // The server runs under su, a child of ejabberdctl; its pid file names the Erlang VM itself.
-      const pid = Number(await readFile(join(dir, 'ejabberd.pid'), 'utf8').catch(() => ''))
-      const stop = (signal: NodeJS.Signals) => {
-        try {
-          process.kill(pid > 0 ? pid : running.pid!, signal)
-        } catch {
-          // Gone already.
-        }
-      }
-      stop('SIGTERM')
-      const timer = setTimeout(() => stop('SIGKILL'), 15_000)
-      await exited
-      clearTimeout(timer)
-    },
+    start: () => running.start(),
+    stop: () => running.stop(),
   }
   await server.start()
   return server

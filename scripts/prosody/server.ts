@@ -1,11 +1,11 @@
 // A Prosody of our own on loopback: own config and data in a folder, stopped by its own pid.
-import { spawn, execFile, type ChildProcess } from 'node:child_process'
+import { execFile } from 'node:child_process'
 import { mkdtemp, mkdir, readFile, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
-import { fill, freePort, waitForPort } from '../loopback'
+import { fill, freePort, serverProcess } from '../loopback'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const CONFIG = 'prosody.cfg.lua'
@@ -55,49 +55,22 @@ export async function startProsody(options: ProsodyOptions = {}): Promise<Prosod
   }
   await writeFile(configPath, fill(template, values))
 
-  let child: ChildProcess | undefined
+  const running = serverProcess({
+    command: 'prosody',
+    args: ['--config', configPath, '-F'],
+    install: INSTALL,
+    ports: [port],
+  })
   const server: ProsodyServer = {
     url: `ws://127.0.0.1:${port}/ws/`,
     c2sPort,
     domain,
     dir,
     get pid() {
-      return child?.pid
+      return running.pid
     },
-    async start() {
-      if (child) return
-      const started = spawn('prosody', ['--config', configPath, '-F'], {
-        stdio: ['ignore', 'ignore', 'pipe'],
-      })
-      child = started
-      let stderr = ''
-      started.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()))
-      const exited = new Promise<never>((_, reject) => {
-        started.once('error', (error) =>
-          reject(new Error(`cannot run prosody (${error.message}); install it with: ${INSTALL}`)),
-        )
-        started.once('exit', (code) =>
-          reject(new Error(`prosody exited with ${code}: ${stderr.slice(-2000)}`)),
-        )
-      })
-      exited.catch(() => undefined)
-      try {
-        await Promise.race([waitForPort(port), exited])
-      } catch (error) {
-        child = undefined
-        throw error
-      }
-    },
-    async stop() {
-      const running = child
-      child = undefined
-      if (!running || running.exitCode !== null) return
-      const exited = new Promise<void>((resolve) => running.once('exit', () => resolve()))
-      running.kill('SIGTERM')
-      const timer = setTimeout(() => running.kill('SIGKILL'), 10_000)
-      await exited
-      clearTimeout(timer)
-    },
+    start: () => running.start(),
+    stop: () => running.stop(),
   }
   await server.start()
   return server

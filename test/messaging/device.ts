@@ -16,6 +16,7 @@ import type {
   ReportOf,
   RosterEntry,
 } from '../../src/messaging'
+import { Recorder } from './recorder'
 
 const LISTENERS: ListenerName[] = [
   'onOpened',
@@ -41,14 +42,9 @@ export interface Recorded {
   report: unknown
 }
 
-interface Waiter {
-  test: (event: Recorded) => boolean
-  resolve: (event: Recorded) => void
-}
-
 export class Device {
-  readonly events: Recorded[] = []
-  #waiters: Waiter[] = []
+  readonly #recorder = new Recorder<Recorded>(() => `${this.user}: ${this.names().join(', ')}`)
+  readonly events = this.#recorder.events
 
   constructor(
     readonly im: Im,
@@ -67,9 +63,8 @@ export class Device {
   }
 
   #record(event: Recorded): void {
-    this.events.push(event)
     if (event.name === 'onOpened') this.conn.setPresence()
-    this.#waiters = this.#waiters.filter((w) => !(w.test(event) && (w.resolve(event), true)))
+    this.#recorder.record(event)
   }
 
   /** The first report of that listener, recorded or to come, that passes the test. */
@@ -79,22 +74,7 @@ export class Device {
     timeoutMs = 8000,
   ): Promise<ReportOf<K>> {
     const matches = (event: Recorded) => event.name === name && test(event.report as ReportOf<K>)
-    const seen = this.events.find(matches)
-    if (seen) return Promise.resolve(seen.report as ReportOf<K>)
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () =>
-          reject(new Error(`${this.user}: no ${name} in ${timeoutMs} ms; got ${this.names().join(', ')}`)),
-        timeoutMs,
-      )
-      this.#waiters.push({
-        test: matches,
-        resolve: (event) => {
-          clearTimeout(timer)
-          resolve(event.report as ReportOf<K>)
-        },
-      })
-    })
+    return this.#recorder.waitFor(name, matches, { timeoutMs }).then((event) => event.report as ReportOf<K>)
   }
 
   /** How many reports of that listener came, at least `count`, waiting for them. */
@@ -138,11 +118,11 @@ export class Device {
       pwd: secret,
     }
     this.conn.open(token ? { ...base, accessToken: secret } : { ...base, grant_type: 'password' })
-    const event = await new Promise<Recorded>((resolve) => {
-      const done = this.events.slice(answered).find((e) => e.name === 'onOpened' || e.name === 'onError')
-      if (done) resolve(done)
-      else this.#waiters.push({ test: (e) => e.name === 'onOpened' || e.name === 'onError', resolve })
-    })
+    const event = await this.#recorder.waitFor(
+      'answer to the open',
+      (e) => e.name === 'onOpened' || e.name === 'onError',
+      { from: answered, timeoutMs: 20_000 },
+    )
     return event.name === 'onOpened' ? 'opened' : (event.report as ReportOf<'onError'>)
   }
 

@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
+import { Recorder } from './recorder'
 
 const SCRIPT = join(dirname(fileURLToPath(import.meta.url)), 'peer', 'peer.py')
 const INSTALL = 'apt-get install -y --no-install-recommends python3-slixmpp'
@@ -13,14 +14,11 @@ export interface PeerEvent {
   [field: string]: string | undefined
 }
 
-interface Waiter {
-  test: (event: PeerEvent) => boolean
-  resolve: (event: PeerEvent) => void
-}
-
 export class Peer {
-  readonly events: PeerEvent[] = []
-  #waiters: Waiter[] = []
+  readonly #recorder: Recorder<PeerEvent> = new Recorder<PeerEvent>(
+    (): string => `peer: ${JSON.stringify(this.#recorder.events)}`,
+  )
+  readonly events: PeerEvent[] = this.#recorder.events
   #process: ChildProcess
   #stderr = ''
 
@@ -35,7 +33,9 @@ export class Peer {
       stdio: ['pipe', 'pipe', 'pipe'],
     })
     this.#process.stderr?.on('data', (chunk: Buffer) => (this.#stderr = (this.#stderr + chunk).slice(-4000)))
-    createInterface({ input: this.#process.stdout! }).on('line', (line) => this.#record(JSON.parse(line)))
+    createInterface({ input: this.#process.stdout! }).on('line', (line) =>
+      this.#recorder.record(JSON.parse(line) as PeerEvent),
+    )
   }
 
   /** Signs in an account that exists already; resolves once it is online. */
@@ -57,33 +57,9 @@ export class Peer {
     return peer
   }
 
-  #record(event: PeerEvent): void {
-    this.events.push(event)
-    this.#waiters = this.#waiters.filter((w) => !(w.test(event) && (w.resolve(event), true)))
-  }
-
   /** The first event of that name, seen or to come, that passes the test. */
-  waitFor(
-    name: string,
-    test: (event: PeerEvent) => boolean = () => true,
-    timeoutMs = 8000,
-  ): Promise<PeerEvent> {
-    const matches = (event: PeerEvent) => event.event === name && test(event)
-    const seen = this.events.find(matches)
-    if (seen) return Promise.resolve(seen)
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`peer: no ${name} in ${timeoutMs} ms; got ${JSON.stringify(this.events)}`)),
-        timeoutMs,
-      )
-      this.#waiters.push({
-        test: matches,
-        resolve: (event) => {
-          clearTimeout(timer)
-          resolve(event)
-        },
-      })
-    })
+  waitFor(name: string, test: (event: PeerEvent) => boolean = () => true): Promise<PeerEvent> {
+    return this.#recorder.waitFor(name, (event) => event.event === name && test(event))
   }
 
   command(command: string, fields: Record<string, string> = {}): void {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { xml } from '@xmpp/client'
-import { loggable } from './session'
+import { askPatiently, loggable } from './session'
 import { registration } from './stanzas'
 
 describe('the debug log of the traffic', () => {
@@ -13,5 +13,26 @@ describe('the debug log of the traffic', () => {
     expect(loggable(auth)).toBe('<auth/>')
     expect(loggable(registration('ann', 'pw-1'))).not.toContain('pw-1')
     expect(loggable(xml('message', { to: 'bob@im.test' }, xml('body', {}, 'hi')))).toContain('hi')
+  })
+})
+
+describe('asking a busy service again', () => {
+  const failure = (type: string) =>
+    Object.assign(new Error(type), { condition: 'internal-server-error', type })
+
+  it.each([
+    { name: 'answers after two waits', answers: ['wait', 'wait', 'ok'], result: 'ok', asked: 3 },
+    { name: 'gives up after the last pause', answers: ['wait', 'wait', 'wait'], result: 'wait', asked: 3 },
+    { name: 'never asks again for another error', answers: ['cancel', 'ok'], result: 'cancel', asked: 1 },
+  ])('$name', async ({ answers, result, asked }) => {
+    const ask = vi.fn(async () => {
+      const answer = answers[ask.mock.calls.length - 1]
+      if (answer === 'ok') return answer
+      throw failure(answer)
+    })
+    const pause = vi.fn(async (_ms: number) => undefined)
+    const got = await askPatiently(ask, [50, 250], pause).catch((error: Error) => error.message)
+    expect({ got, asked: ask.mock.calls.length }).toEqual({ got: result, asked })
+    expect(pause.mock.calls.map(([ms]) => ms)).toEqual([50, 250].slice(0, asked - 1))
   })
 })

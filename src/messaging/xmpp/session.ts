@@ -27,6 +27,8 @@ import {
 const REQUEST_TIMEOUT = 10_000
 // How long a leaving member waits for an owner to take it off the group before it just goes.
 const OWNER_GRACE = 3_000
+// Pauses before asking a busy service again (ejabberd's database answers "wait" under load).
+const BUSY_PAUSES = [50, 250]
 const SIGN_IN_TIMEOUT = 15_000
 // Group messages said shortly before a connection was lost are asked for again; the ids drop the repeats.
 const RESUME_OVERLAP = 5_000
@@ -79,6 +81,22 @@ const SECRET_ELEMENTS = new Set(['auth', 'response', 'challenge', 'success'])
 export function loggable(el: Element): string {
   if (SECRET_ELEMENTS.has(el.name)) return `<${el.name}/>`
   return el.toString().replace(/<password>[^<]*<\/password>/g, '<password/>')
+}
+
+/** Asks again after each pause while the answer is an error of type "wait" (RFC 6120: retry later). */
+export async function askPatiently<T>(
+  ask: () => Promise<T>,
+  pauses: readonly number[],
+  pause: (ms: number) => Promise<void>,
+): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await ask()
+    } catch (error) {
+      if ((error as { type?: string }).type !== 'wait' || attempt >= pauses.length) throw error
+    }
+    await pause(pauses[attempt])
+  }
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
@@ -282,7 +300,10 @@ class XmppSession implements Session {
       if (!(error instanceof CallFailure)) throw error
       void this.#askOwnersToRemove(roomId)
     }
-    await this.#request(out.bookmarkRemove(roomId, this.ctx))
+    await this.#request(out.bookmarkRemove(roomId, this.ctx)).catch((error: unknown) => {
+      // No bookmarks at all: the group was not listed to begin with.
+      if (!(error instanceof CallFailure && error.condition === 'item-not-found')) throw error
+    })
   }
 
   /**
@@ -326,9 +347,16 @@ class XmppSession implements Session {
     this.events.lost(this.#conflict ? 'conflict' : 'network')
   }
 
-  async #request(iq: Element): Promise<Element> {
+  /** An answer of type "wait" (a busy service) is asked again after a pause, unless `patient` is false. */
+  async #request(iq: Element, { patient = true } = {}): Promise<Element> {
+    const ask = () => {
+      delete iq.attrs.id
+      return Promise.race([this.xmpp.iqCaller.request(iq, REQUEST_TIMEOUT), this.#lost])
+    }
+    const pause = (ms: number) =>
+      Promise.race([new Promise<void>((resolve) => setTimeout(resolve, ms)), this.#lost])
     try {
-      return await Promise.race([this.xmpp.iqCaller.request(iq, REQUEST_TIMEOUT), this.#lost])
+      return await askPatiently(ask, patient ? BUSY_PAUSES : [], pause)
     } catch (error) {
       const { condition, text } = error as { condition?: string; text?: string }
       throw condition ? new CallFailure(condition, text || undefined) : error
@@ -444,7 +472,8 @@ class XmppSession implements Session {
   async #addBookmark(group: GroupEntry): Promise<void> {
     if (!this.#bookmarksSetUp) {
       try {
-        await this.#request(out.bookmarkAdd(group, this.ctx))
+        // Not patient: some services refuse these publish options with a "wait".
+        await this.#request(out.bookmarkAdd(group, this.ctx), { patient: false })
         return
       } catch (error) {
         if (!(error instanceof CallFailure)) throw error
