@@ -398,8 +398,9 @@ export function messagingContract(backend: Backend): void {
       })
 
       it('restarted under connected clients, they come back online with presence, contacts and groups, nothing lost', async () => {
-        // Long enough between attempts to outlast the restart; b comes back later than a, so a speaks while b is away.
-        const a = await online(undefined, service, { autoReconnectInterval: 0.25 })
+        // Attempts enough to outlast the restart (ejabberd's takes seconds); b comes back later than a,
+        // so a speaks while b is away.
+        const a = await online(undefined, service, { autoReconnectInterval: 0.25, autoReconnectNumMax: 1000 })
         const b = await online(undefined, service, { autoReconnectInterval: 1.5 })
         await friends(a, b)
         const roomId = await a.createGroup({ groupname: 'Shift', members: [b.user] })
