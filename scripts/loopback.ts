@@ -17,7 +17,7 @@ export function freePort(): Promise<number> {
 }
 
 /** Resolves once the port accepts a connection, polling; rejects after `timeoutMs`. */
-export async function waitForPort(port: number, timeoutMs = 20_000): Promise<void> {
+export async function waitForPort(port: number, timeoutMs = 30_000): Promise<void> {
   const deadline = Date.now() + timeoutMs
   for (;;) {
     const open = await new Promise<boolean>((resolve) => {

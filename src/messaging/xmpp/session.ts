@@ -26,7 +26,7 @@ import {
 
 const REQUEST_TIMEOUT = 10_000
 // How long a leaving member waits for an owner to take it off the group before it just goes.
-const OWNER_GRACE = 3_000
+const OWNER_GRACE = 10_000
 // Pauses before asking a busy service again (ejabberd's database answers "wait" under load).
 const BUSY_PAUSES = [50, 250]
 const SIGN_IN_TIMEOUT = 15_000
