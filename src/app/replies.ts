@@ -1,4 +1,11 @@
-import { getCurrentPages, navigateBack, navigateTo, showToast } from '@/platform'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  setPageTimeout,
+  showToast,
+  type PageInstance,
+} from '@/platform'
 import { codeIs, envelope, messageOf, type ApiReply } from './http'
 import { PAGE_CHANGE_DELAY_MS } from './apiHooks'
 import { ROUTES } from './routes'
@@ -55,10 +62,18 @@ export function receive<T>(
   }, onFailure)
 }
 
+/**
+ * Whose road a success takes: the page that posted (the road runs only while it stays on top, so a tap
+ * on "返回" meanwhile is not followed by a second leave), or, for a road that only opens a page,
+ * whichever page is on top by then.
+ */
+export type SuccessRoad = { page: PageInstance } | { evenAfterLeaving: true }
+
 /** An action's success: the reply's message for 1000 ms, then, 1100 ms later, `leave`. */
-export function afterSuccess(reply: ApiReply, leave: () => void): void {
+export function afterSuccess(reply: ApiReply, leave: () => void, road: SuccessRoad): void {
   toast(messageOf(reply), 1000)
-  setTimeout(leave, PAGE_CHANGE_DELAY_MS)
+  if ('page' in road) setPageTimeout(road.page, leave, PAGE_CHANGE_DELAY_MS)
+  else setTimeout(leave, PAGE_CHANGE_DELAY_MS)
 }
 
 /** Goes back `delta` pages and runs the load hook of the page returned to again, without a query. */

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { usePage } from '@/platform'
 import { isSuccess, type ApiReply } from '@/app/http'
 import { afterSuccess, refusalOf, toast, toastFailure } from '@/app/replies'
 
@@ -8,6 +9,7 @@ import { afterSuccess, refusalOf, toast, toastFailure } from '@/app/replies'
  * form's photo control: while a photo is on its way the form refuses to post without it.
  */
 export function useSubmitOnce(onFailure: (failure: unknown) => void = toastFailure) {
+  const page = usePage()
   const busy = ref(false)
   const uploading = ref(false)
 
@@ -18,7 +20,7 @@ export function useSubmitOnce(onFailure: (failure: unknown) => void = toastFailu
     try {
       const reply = await post()
       if (isSuccess(reply)) {
-        afterSuccess(reply, leave)
+        afterSuccess(reply, leave, { page })
         return
       }
       toast(refusalOf(reply))

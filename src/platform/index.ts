@@ -23,7 +23,9 @@ export {
   setNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
+  setPageTimeout,
   type OpenPage,
   type BackPressEvent,
+  type PageInstance,
 } from './pageStack'
 export type * from './types'

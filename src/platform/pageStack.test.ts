@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, onUnmounted, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './view/PageStackView.vue'
@@ -11,9 +11,11 @@ import {
   reLaunch,
   redirectTo,
   setExitHandler,
+  setPageTimeout,
   stack,
   switchTab,
   tabPages,
+  topPage,
 } from './pageStack'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
 import type { AppConfig, PageRecord } from './types'
@@ -66,6 +68,8 @@ const config: AppConfig = {
     rec('pages/t1/t1', { tab: true, leavesApp: true }),
     rec('pages/t2/t2', { tab: true, leavesApp: true }),
     { path: 'pages/unbuilt/unbuilt', window: {} },
+    // Its code never comes: an open of it stays under way.
+    { path: 'pages/slow/slow', window: {}, component: () => new Promise(() => {}) },
   ],
 }
 
@@ -244,5 +248,65 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/t1/t1'])
     expect(log).toEqual(['b:unload', 't2:hide', 't1:show', 'b:destroy'])
     expect(w.find('button.t1').text()).toBe('1')
+  })
+})
+
+describe('timers of a page', () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => void vi.useRealTimers())
+
+  /** Opens `route` over the entry page and sets a 1100 ms timer on its behalf; gives whether it ran. */
+  async function timerOn(route: string, meanwhile: () => unknown) {
+    await start()
+    await navigateTo('/' + route)
+    let ran = false
+    setPageTimeout(topPage()!, () => (ran = true), 1100)
+    await meanwhile()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1100)
+    return ran
+  }
+
+  it.each([
+    { meanwhile: 'nothing', act: () => undefined, runs: true },
+    { meanwhile: 'a route that opens nothing', act: () => navigateTo('/pages/nope/nope'), runs: true },
+    { meanwhile: 'a back the page refuses', on: 'pages/m/m', act: pressBack, runs: true },
+    { meanwhile: 'back', act: () => navigateBack(), runs: false },
+    {
+      meanwhile: 'an open whose page is still loading',
+      act: () => void navigateTo('/pages/slow/slow'),
+      runs: false,
+    },
+    { meanwhile: 'the back key', act: pressBack, runs: false },
+    { meanwhile: 'a redirect', act: () => redirectTo('/pages/c/c'), runs: false },
+    { meanwhile: 'a tab switch', act: () => switchTab('/pages/t1/t1'), runs: false },
+    { meanwhile: 'a relaunch', act: () => reLaunch('/pages/a/a'), runs: false },
+    {
+      meanwhile: 'a page opened over it and closed again',
+      act: async () => {
+        await navigateTo('/pages/c/c')
+        await navigateBack()
+      },
+      runs: false,
+    },
+  ])('runs only while its page stays on top: $meanwhile, runs $runs', async ({ on, act, runs }) => {
+    expect(await timerOn(on ?? 'pages/b/b', act)).toBe(runs)
+  })
+
+  it('never runs for a page beneath another, nor for one on its way back', async () => {
+    let ran = 0
+    await start()
+    await navigateTo('/pages/b/b')
+    const b = topPage()!
+    await navigateTo('/pages/c/c')
+    setPageTimeout(b, () => ran++, 1100)
+    await vi.advanceTimersByTimeAsync(1100)
+    await navigateBack()
+    await navigateTo('/pages/c/c')
+    const back = navigateBack()
+    setPageTimeout(topPage()!, () => ran++, 1100)
+    await back
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(ran).toBe(0)
   })
 })

@@ -28,6 +28,8 @@ export interface PageInstance {
   /** Title set at run time; the registry's title otherwise. */
   title: Ref<string>
   refreshing: Ref<boolean>
+  /** Names the page's present stay on top; none from the moment it begins to leave the top. */
+  stay?: number
 }
 
 export interface OpenPage {
@@ -40,6 +42,7 @@ export interface OpenPage {
 let config: AppConfig | undefined
 const records = new Map<string, PageRecord>()
 let nextId = 1
+let nextStay = 1
 let exitHandler = () => {}
 
 /** The pages of the stack, bottom first. */
@@ -119,16 +122,45 @@ function backPressKept(page: PageInstance, from: BackPressEvent['from']): boolea
   return callHooks(page.hooks.backPress, { from }).some((kept) => kept === true)
 }
 
-async function instantiate(url: string): Promise<PageInstance | undefined> {
+function leaveTop(page: PageInstance | undefined): void {
+  if (page) page.stay = undefined
+}
+
+function reachTop(page: PageInstance | undefined): void {
+  if (page) page.stay = nextStay++
+}
+
+/**
+ * Runs `fn` after `ms` on behalf of `page`: only when the page was on top when the timer was set and
+ * has not begun to leave the top since.
+ */
+export function setPageTimeout(page: PageInstance, fn: () => void, ms: number): void {
+  const stay = page.stay
+  if (stay === undefined) return
+  setTimeout(() => {
+    if (page.stay === stay) fn()
+  }, ms)
+}
+
+/** A route that opens a page, before its code has loaded. */
+interface Target {
+  route: string
+  query: Query
+  record: PageRecord
+}
+
+function locate(url: string): Target | undefined {
   if (!url) return undefined
   const { path, query } = parseUrl(url)
   const route = resolveRoute(path, topPage()?.route)
   const record = records.get(route)
-  if (!record?.component) {
-    console.warn('[router] nothing to open at', route)
-    return undefined
-  }
-  const mod = await record.component()
+  if (record?.component) return { route, query, record }
+  console.warn('[router] nothing to open at', route)
+  return undefined
+}
+
+async function instantiate({ route, query, record }: Target): Promise<PageInstance> {
+  const mod = await record.component!()
   const component = markRaw('default' in mod ? (mod.default as Component) : (mod as Component))
   return {
     id: nextId++,
@@ -148,14 +180,17 @@ async function instantiate(url: string): Promise<PageInstance | undefined> {
     },
     title: ref(''),
     refreshing: ref(false),
+    stay: nextStay++,
   }
 }
 
 /** Opens a page on top; the page below stays mounted. Resolves false when nothing opened. */
 export async function navigateTo(url: string): Promise<boolean> {
-  const page = await instantiate(url)
-  if (!page || page.record.tab) return false
+  const target = locate(url)
+  if (!target || target.record.tab) return false
   const from = topPage()
+  leaveTop(from)
+  const page = await instantiate(target)
   runHide(from)
   stack.push(page)
   beginChange('open', from, page)
@@ -163,8 +198,10 @@ export async function navigateTo(url: string): Promise<boolean> {
 }
 
 export async function redirectTo(url: string): Promise<boolean> {
-  const page = await instantiate(url)
-  if (!page || page.record.tab) return false
+  const target = locate(url)
+  if (!target || target.record.tab) return false
+  leaveTop(topPage())
+  const page = await instantiate(target)
   const old = stack.pop()
   // A tab page is loaded once per run: replaced, it waits hidden for the switch back.
   if (old?.record.tab) runHide(old)
@@ -184,8 +221,10 @@ function closeAll(): void {
 }
 
 export async function reLaunch(url: string): Promise<boolean> {
-  const page = await instantiate(url)
-  if (!page) return false
+  const target = locate(url)
+  if (!target) return false
+  leaveTop(topPage())
+  const page = await instantiate(target)
   closeAll()
   if (page.record.tab) tabPages.set(page.route, page)
   stack.push(page)
@@ -195,9 +234,11 @@ export async function reLaunch(url: string): Promise<boolean> {
 
 export async function switchTab(url: string): Promise<boolean> {
   const route = resolveRoute(parseUrl(url).path, topPage()?.route)
+  const target = records.get(route)?.tab ? locate('/' + route) : undefined
+  if (!target) return false
   const kept = tabPages.get(route)
-  const page = kept ?? (records.get(route)?.tab ? await instantiate('/' + route) : undefined)
-  if (!page) return false
+  if (topPage() !== kept) leaveTop(topPage())
+  const page = kept ?? (await instantiate(target))
   while (stack.length && !stack[stack.length - 1].record.tab) unload(stack.pop()!)
   const previous = stack.pop()
   pageChange.value = undefined
@@ -208,7 +249,10 @@ export async function switchTab(url: string): Promise<boolean> {
   runHide(previous)
   tabPages.set(route, page)
   stack.push(page)
-  if (kept) runShow(page)
+  if (kept) {
+    reachTop(page)
+    runShow(page)
+  }
   return true
 }
 
@@ -216,8 +260,10 @@ function close(delta: number): void {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   if (n <= 0) return
   const from = topPage()
+  leaveTop(from)
   for (let i = 0; i < n; i++) unload(stack.pop()!)
   beginChange('back', from, topPage())
+  reachTop(topPage())
   runShow(topPage())
 }
 
