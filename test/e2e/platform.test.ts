@@ -102,6 +102,17 @@ describe('platform in the browser', () => {
     expect(await moving.count()).toBe(0)
   })
 
+  it('hides the scrollbar only on the pages whose window options say so', async () => {
+    page = await openApp(signedIn)
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await openOnTop(REPORTS)
+    const scrollbar = (route: string) =>
+      onShow(page, route)
+        .locator('.x-page__body')
+        .evaluate((el) => getComputedStyle(el).scrollbarWidth)
+    expect([await scrollbar(HOME), await scrollbar(REPORTS)]).toEqual(['none', 'auto'])
+  })
+
   it("chooses pictures with the browser's file chooser when no test has fed any", async () => {
     page = await openApp(signedIn)
     await expect.poll(() => topRoute(page)).toBe(HOME)
