@@ -1,3 +1,6 @@
-import type { PageEntries } from '@/app/routes'
+import { ROUTES, type PageEntries } from '@/app/routes'
 
-export const commonMeterPages: PageEntries = {}
+export const commonMeterPages: PageEntries = {
+  [ROUTES.common_meter_reading.common_meter_reading]: { component: () => import('./CommonMeter.vue') },
+  [ROUTES.common_meter_reading.public_share]: { component: () => import('./CommonEntry.vue') },
+}
