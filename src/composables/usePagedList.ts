@@ -12,7 +12,11 @@ export type FirstPage = 'append' | 'replace' | 'restart'
 /** A list asked for page by page; replies land in the order they come, each by its own page number. */
 export function usePagedList<T>(
   fetch: (page: number) => Promise<ApiReply>,
-  { firstPage, checksSignIn }: { firstPage: FirstPage; checksSignIn?: boolean },
+  {
+    firstPage,
+    checksSignIn,
+    onFailure,
+  }: { firstPage: FirstPage; checksSignIn?: boolean; onFailure?: (failure: unknown) => void },
 ) {
   const list = ref([]) as Ref<T[]>
   let pageNum = 1
@@ -26,6 +30,7 @@ export function usePagedList<T>(
           restart || (page === 1 && firstPage === 'replace') ? entries : [...list.value, ...entries]
       },
       checksSignIn,
+      onFailure,
     })
   }
 

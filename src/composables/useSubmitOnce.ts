@@ -8,7 +8,10 @@ import { afterSuccess, refusalOf, toast, toastFailure } from '@/app/replies'
  * so a second tap neither posts again nor makes the page leave twice. `uploading` is bound to the
  * form's photo control: while a photo is on its way the form refuses to post without it.
  */
-export function useSubmitOnce(onFailure: (failure: unknown) => void = toastFailure) {
+export function useSubmitOnce(
+  onFailure: (failure: unknown) => void = toastFailure,
+  onRefusal: (reply: ApiReply) => void = (reply) => toast(refusalOf(reply)),
+) {
   const page = usePage()
   const busy = ref(false)
   const uploading = ref(false)
@@ -23,7 +26,7 @@ export function useSubmitOnce(onFailure: (failure: unknown) => void = toastFailu
         afterSuccess(reply, leave, { page })
         return
       }
-      toast(refusalOf(reply))
+      onRefusal(reply)
     } catch (failure) {
       onFailure(failure)
     }
