@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setPushClientId } from '@/platform'
-import { useApp, settle, until } from '../../../test/unit/app'
+import { fakeTimeouts, settle, until, useApp } from '../../../test/unit/app'
 
 const app = useApp()
 const LOGIN = '/api/wuye/auth/login'
@@ -19,10 +19,7 @@ async function signIn(account: string, password: string, taps = 1) {
 const expectToast = (text: string) =>
   vi.waitFor(() => expect(document.querySelector('.van-toast__text')?.textContent).toBe(text))
 
-afterEach(() => {
-  vi.useRealTimers()
-  setPushClientId(null)
-})
+afterEach(() => setPushClientId(null))
 
 describe('staff sign-in', () => {
   it.each([
@@ -39,6 +36,8 @@ describe('staff sign-in', () => {
   })
 
   it('refuses an empty password and sends one of a single space', async () => {
+    // The second sign-in succeeds: its relaunch timer must not outlive the test.
+    fakeTimeouts()
     await signIn('zhangwei', '')
     await expectToast('密码不能为空')
     await signIn('li_na', ' ')
@@ -48,7 +47,7 @@ describe('staff sign-in', () => {
   })
 
   it('stores the token twice and the account, then relaunches the dashboard 1100 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeTimeouts()
     setPushClientId('cid-42')
     await signIn('zhangwei', '123456', 2)
     await until(() => expect(document.querySelector('.van-toast__text')?.textContent).toBe('登录成功'))
