@@ -9,7 +9,8 @@ const files = (dir: string): string[] =>
 
 describe('theme', () => {
   it('is the one place that writes a colour: components and pages use its variables', () => {
-    const offenders = [...files('src/components'), ...files('src/features'), ...files('src/app')]
+    const offenders = ['src/components', 'src/features', 'src/app', 'src/platform']
+      .flatMap(files)
       .filter((f) => /\.(vue|css)$/.test(f) && !f.endsWith('theme.css'))
       .flatMap((f) =>
         readFileSync(f, 'utf8')
