@@ -12,6 +12,7 @@ import {
   until,
   useApp,
 } from '../../../test/unit/app'
+import { buttonIn, chooseIn, shownIn } from '../../../test/unit/dropFields'
 
 // The cascade on its reference form, the visitor look-up "查询房号", over the fake's estate.
 const app = useApp()
@@ -27,7 +28,7 @@ const CALL = {
 const LEVELS: LevelName[] = ['community', 'building', 'unit', 'house']
 
 const field = (level: LevelName) => app.top().get(`.house-cascade__${level}`)
-const shown = () => LEVELS.map((l) => field(l).get('.drop-field__value').text())
+const shown = () => LEVELS.map((l) => shownIn(field(l)))
 async function tap(level: LevelName) {
   await field(level).get('.drop-field__row').trigger('click')
 }
@@ -42,19 +43,10 @@ async function lines<T = string>(
   if (closed) await tap(level)
   return found
 }
-/** Opens the level's list and taps its line `index`. */
-async function choose(level: LevelName, index: number) {
-  if (!field(level).find('ul').exists()) await tap(level)
-  await field(level).findAll('li')[index].trigger('click')
-  await settle()
-}
+const choose = (level: LevelName, index: number) => chooseIn(field(level), index)
 async function query() {
   await freshToast()
-  const button = app
-    .top()
-    .findAll('button')
-    .find((b) => b.text() === '查询')!
-  await button.trigger('click')
+  await buttonIn(app.top(), '查询').trigger('click')
   await settle()
 }
 const asked = (level: LevelName) => app.backend.callsTo(CALL[level]).map((c) => c.fields.code)

@@ -3,6 +3,7 @@ import { getCurrentPages, routeTo, setStorageSync } from '@/platform'
 import { runHook, topPage } from '@/platform/pageStack'
 import { cameraScan, setScanner, type ScanOptions } from '@/platform/scanner'
 import { fakeTimeouts, freshToast, routes, settle, toastShows, until, useApp } from '../../../test/unit/app'
+import { buttonIn } from '../../../test/unit/dropFields'
 import { SHOP_CODE_TAG } from './shopCode'
 
 const app = useApp()
@@ -16,11 +17,7 @@ const DETAIL = '/pages/home/access_control/query_house/query_house'
 const VISITOR = '/api/wuye/access/visitor'
 const ARTICLE = '/api/wuye/access/article'
 
-const button = (text: string) =>
-  app
-    .top()
-    .findAll('button')
-    .find((b) => b.text() === text)!
+const button = (text: string) => buttonIn(app.top(), text)
 const cards = () =>
   app
     .top()

@@ -10,6 +10,7 @@ import {
   until,
   useApp,
 } from '../../../test/unit/app'
+import { buttonIn, chooseIn, shownIn } from '../../../test/unit/dropFields'
 
 const app = useApp()
 afterEach(() => vi.restoreAllMocks())
@@ -21,17 +22,9 @@ const HISTORY = '/api/wuye/consume/history'
 const ADD = '/api/wuye/consume/add'
 
 const box = (name: 'community' | 'type') => app.top().get(`.common-meter__${name}`)
-const labels = () => [box('community'), box('type')].map((b) => b.get('.drop-field__value').text())
-async function choose(name: 'community' | 'type', index: number) {
-  if (!box(name).find('ul').exists()) await box(name).get('.drop-field__row').trigger('click')
-  await box(name).findAll('li')[index].trigger('click')
-  await settle()
-}
-const button = (text: string) =>
-  app
-    .top()
-    .findAll('button')
-    .find((b) => b.text() === text)!
+const labels = () => [box('community'), box('type')].map(shownIn)
+const choose = (name: 'community' | 'type', index: number) => chooseIn(box(name), index)
+const button = (text: string) => buttonIn(app.top(), text)
 async function query() {
   await freshToast()
   await button('查询').trigger('click')

@@ -11,6 +11,7 @@ import {
   until,
   useApp,
 } from '../../../test/unit/app'
+import { buttonIn, chooseIn, shownIn } from '../../../test/unit/dropFields'
 
 const app = useApp()
 afterEach(() => {
@@ -28,17 +29,9 @@ const LEVELS = ['community', 'building', 'unit', 'house'] as const
 const field = (cls: string) => app.top().get(cls)
 const level = (name: (typeof LEVELS)[number] | 'type') =>
   field(name === 'type' ? '.meter__type' : `.house-cascade__${name}`)
-const labels = () => [...LEVELS, 'type' as const].map((l) => level(l).get('.drop-field__value').text())
-async function choose(name: (typeof LEVELS)[number] | 'type', index: number) {
-  if (!level(name).find('ul').exists()) await level(name).get('.drop-field__row').trigger('click')
-  await level(name).findAll('li')[index].trigger('click')
-  await settle()
-}
-const button = (text: string) =>
-  app
-    .top()
-    .findAll('button')
-    .find((b) => b.text() === text)!
+const labels = () => [...LEVELS, 'type' as const].map((l) => shownIn(level(l)))
+const choose = (name: (typeof LEVELS)[number] | 'type', index: number) => chooseIn(level(name), index)
+const button = (text: string) => buttonIn(app.top(), text)
 async function query() {
   await freshToast()
   await button('查询').trigger('click')

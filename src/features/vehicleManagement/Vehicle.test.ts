@@ -12,6 +12,7 @@ import {
   until,
   useApp,
 } from '../../../test/unit/app'
+import { buttonIn, chooseIn, shownIn } from '../../../test/unit/dropFields'
 
 const app = useApp()
 afterEach(() => vi.restoreAllMocks())
@@ -33,18 +34,9 @@ const CALL = {
 }
 const LOT = { code: 'C001', parking_id: '71', unitName: '翠湖苑' }
 
-const field = (cls: string) => app.top().get(cls)
-const shown = (cls: string) => field(cls).get('.drop-field__value').text()
-async function choose(cls: string, index: number) {
-  if (!field(cls).find('ul').exists()) await field(cls).get('.drop-field__row').trigger('click')
-  await field(cls).findAll('li')[index].trigger('click')
-  await settle()
-}
-const byText = (text: string) =>
-  app
-    .top()
-    .findAll('button')
-    .find((b) => b.text() === text)!
+const shown = (cls: string) => shownIn(app.top().get(cls))
+const choose = (cls: string, index: number) => chooseIn(app.top().get(cls), index)
+const byText = (text: string) => buttonIn(app.top(), text)
 const byLabel = (label: string) => app.top().get(`button[aria-label="${label}"]`)
 const fieldsOf = (path: string) => app.backend.callsTo(path).map((c) => c.fields)
 const top = () => getCurrentPages().at(-1)!
