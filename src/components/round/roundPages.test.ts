@@ -1,13 +1,29 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { $off, getCurrentPages, getStorageText, navigateTo, routeTo, setStorageSync } from '@/platform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  $off,
+  clearStorageSync,
+  getCurrentPages,
+  getStorageText,
+  navigateTo,
+  routeTo,
+  setStorageSync,
+  showToast,
+} from '@/platform'
 import { pressBack } from '@/platform/pageStack'
 import { ROUTES } from '@/app/routes'
 import { elapse, fakeTimeouts, routes, settle, toastShows, useApp } from '../../../test/unit/app'
 
 // The round-page pattern, feature by feature: state buttons, hand-backs, confirmation forms.
+vi.mock('@/platform', async (original) => {
+  const platform = await original<typeof import('@/platform')>()
+  return { ...platform, showToast: vi.fn(platform.showToast) }
+})
 const app = useApp()
 // The harness drops a test's pages without unloading them; their listeners would outlive it.
-afterEach(() => $off('handleFun'))
+afterEach(() => {
+  $off('handleFun')
+  vi.mocked(showToast).mockClear()
+})
 
 const { patrol_inspection: P, keep_night_watch: N, envManagement: E } = ROUTES
 const PLAN_CALL = '/api/wuye/device_check_plan/checkPlanDetail'
@@ -33,7 +49,7 @@ const doneStyles = () =>
     .top()
     .findAll('.round-state')
     .map((b) => b.classes('round-state--done'))
-const toastTexts = () => [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent)
+const toasted = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
 const top = () => getCurrentPages().at(-1)!
 
 async function tapState(card: number) {
@@ -108,7 +124,7 @@ describe('state buttons of the three round lists', () => {
       await keyBack()
       expect(new Set(labels())).toEqual(new Set([row.initial]))
       expect(doneStyles()).not.toContain(true)
-      expect(toastTexts()).not.toContain('暂不可确认')
+      expect(toasted()).not.toContain('暂不可确认')
 
       app.backend.script(row.path, { desc: '已记录 第2项' })
       await tapState(0)
@@ -254,5 +270,92 @@ describe('confirmation forms', () => {
     await elapse(1)
     expect(routes()).toEqual(below.slice(0, below.length + 1 - row.back))
     row.reloaded()
+  })
+})
+
+describe('details that confirm on opening, once for all records', () => {
+  const footer = () => app.top().get('.submit-button')
+  it.each([
+    {
+      feature: 'device plans',
+      key: 'surePatrol',
+      path: PLAN_CALL,
+      first: routeTo(P.patrolDetails, { id: 2102 }),
+      other: routeTo(P.patrolDetails, { id: 2104 }),
+      sent: { device_id: '2102', device_check_plan_id: '2102', content: '' },
+      initial: '巡检地点确认',
+      // The fixed text, whatever the reply says.
+      written: '巡检已确认',
+    },
+    {
+      feature: 'rounds to inspect',
+      key: 'sureIns',
+      path: EXAMINE,
+      first: routeTo(E.inspectionDetails, { id: 6203 }),
+      other: routeTo(E.inspectionDetails, { id: 6204 }),
+      sent: { id: '6203' },
+      initial: '巡视确认',
+      // The reply's own message.
+      written: '巡视已确认',
+    },
+  ])(
+    '$feature: the first opening posts; after a success every record shows the text and posts nothing',
+    async (row) => {
+      await app.stack(row.first)
+      expect(confirmations(row.path)).toEqual([row.sent])
+      expect(footer().text()).toBe(row.written)
+      expect(getStorageText(row.key)).toBe(row.written)
+      await toastShows(row.written)
+
+      await navigateTo(row.other)
+      await settle()
+      await footer().trigger('click')
+      await settle()
+      expect(footer().text()).toBe(row.written)
+      expect(confirmations(row.path)).toHaveLength(1)
+    },
+  )
+
+  it.each([
+    {
+      feature: 'device plans',
+      key: 'surePatrol',
+      path: PLAN_CALL,
+      url: routeTo(P.patrolDetails, { id: 2101 }),
+    },
+    {
+      feature: 'rounds to inspect',
+      key: 'sureIns',
+      path: EXAMINE,
+      url: routeTo(E.inspectionDetails, { id: 6202 }),
+    },
+  ])('$feature: a refusal keeps the marker empty, so the next tap posts again', async (row) => {
+    app.backend.script(row.path, { code: 10001, desc: '不在巡检时段' })
+    await app.stack(row.url)
+    await toastShows('不在巡检时段')
+    expect(getStorageText(row.key)).toBe('')
+    app.backend.script(row.path, { desc: '确认成功' })
+    if (app.top().find('textarea').exists()) await app.top().get('textarea').setValue('已复查')
+    await footer().trigger('click')
+    await settle()
+    expect(confirmations(row.path)).toHaveLength(2)
+    expect(getStorageText(row.key)).not.toBe('')
+    if (row.path === PLAN_CALL) expect(confirmations(row.path)[1].content).toBe('已复查')
+  })
+
+  it('a sign-in-needed reply leaves the markers; the log-out’s clear-all empties them', async () => {
+    setStorageSync('surePatrol', '巡检已确认')
+    setStorageSync('sureIns', '巡视已确认')
+    app.backend.script('*', { code: '500', desc: '请登录' })
+    await app.stack(routeTo(P.patrolDetails, { id: 2103 }), routeTo(E.inspectionDetails, { id: 6201 }))
+    expect(getStorageText('token')).toBe('')
+    expect([getStorageText('surePatrol'), getStorageText('sureIns')]).toEqual(['巡检已确认', '巡视已确认'])
+    expect([...confirmations(PLAN_CALL), ...confirmations(EXAMINE)]).toEqual([])
+
+    clearStorageSync()
+    app.backend.reset()
+    await app.stack(routeTo(P.patrolDetails, { id: 2103 }), routeTo(E.inspectionDetails, { id: 6201 }))
+    expect(confirmations(PLAN_CALL)).toHaveLength(1)
+    expect(confirmations(EXAMINE)).toEqual([{ id: '6201' }])
   })
 })
