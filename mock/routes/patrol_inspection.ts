@@ -36,7 +36,7 @@ export const patrolState = (db: Backend) =>
         begin_time_text: '2024-06-10 09:00',
         end_time_text: '2024-06-12 17:00',
         device_group_ids: [
-          { id: 303, name: '翠湖苑 3#楼', device_ids: devices(5121, '客梯 A', '货梯 B') },
+          { id: 303, name: '翠湖苑 3#楼', device_ids: devices(5121, '客梯 A', '货梯 B', '扶梯 C') },
           { id: 304, name: '金桂园 1#楼', device_ids: [] },
         ],
       },
