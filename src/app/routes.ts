@@ -1,4 +1,4 @@
-import type { PageRecord } from '@/platform'
+import type { PageModule, PageRecord } from '@/platform'
 
 /**
  * Every route of the app, written once, in registry order. Pages open routes through these constants
@@ -213,3 +213,13 @@ export const ROUTE_LIST: readonly Route[] = leaves(ROUTES)
 
 /** What a feature gives the registry for its routes: the component, and fixed props where one serves several. */
 export type PageEntries = Partial<Record<Route, Pick<PageRecord, 'component' | 'props'>>>
+
+/**
+ * Page loaders kept in a chunk of the feature's own: the first screen then holds one import for the
+ * feature rather than one, with its list of files, a page. Each page stays a lazy chunk of its own.
+ */
+export const pagesIn =
+  <L extends Record<string, () => Promise<PageModule>>>(loaders: () => Promise<L>) =>
+  (name: keyof L) =>
+  (): Promise<PageModule> =>
+    loaders().then((l) => l[name]())

@@ -1,7 +1,9 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
+
+const page = pagesIn(() => import('./loaders'))
 
 export const nightWatchPages: PageEntries = {
-  [ROUTES.keep_night_watch.keep_night_watch]: { component: () => import('./PatrolList.vue') },
-  [ROUTES.keep_night_watch.nightDetails]: { component: () => import('./PatrolDetail.vue') },
-  [ROUTES.keep_night_watch.sure]: { component: () => import('./PatrolConfirm.vue') },
+  [ROUTES.keep_night_watch.keep_night_watch]: { component: page('PatrolList') },
+  [ROUTES.keep_night_watch.nightDetails]: { component: page('PatrolDetail') },
+  [ROUTES.keep_night_watch.sure]: { component: page('PatrolConfirm') },
 }

@@ -1,6 +1,8 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
+
+const page = pagesIn(() => import('./loaders'))
 
 export const patrolPages: PageEntries = {
-  [ROUTES.patrol_inspection.patrol_inspection]: { component: () => import('./PlanList.vue') },
-  [ROUTES.patrol_inspection.patrolDetails]: { component: () => import('./PlanDetail.vue') },
+  [ROUTES.patrol_inspection.patrol_inspection]: { component: page('PlanList') },
+  [ROUTES.patrol_inspection.patrolDetails]: { component: page('PlanDetail') },
 }

@@ -1,0 +1,2 @@
+export const PlanList = () => import('./PlanList.vue')
+export const PlanDetail = () => import('./PlanDetail.vue')
