@@ -26,7 +26,7 @@ const firstLines = () =>
 const segment = (name: string) =>
   app
     .top()
-    .findAll('.env__segment, .env__round-tab')
+    .findAll('.env__segment, .tab-strip__tab')
     .find((t) => t.text() === name)!
 async function show(...tabs: string[]) {
   for (const name of tabs) await segment(name).trigger('click')

@@ -25,7 +25,7 @@ const cards = () =>
 const tab = (name: string) =>
   app
     .top()
-    .findAll('.night-tabs__tab')
+    .findAll('.tab-strip__tab')
     .find((t) => t.text() === name)!
 const pictures = (...names: string[]) => names.map((n) => new File(['\x89PNG'], n, { type: 'image/png' }))
 
@@ -33,7 +33,7 @@ describe('night-watch list', () => {
   it('loads both tabs once; tasks take the confirmed status, the history stays expired', async () => {
     await app.stack(N.keep_night_watch)
     expect(app.backend.callsTo(LIST_CALL).map((c) => c.fields)).toEqual([{ type: 1 }, { type: 2 }])
-    expect(tab('巡更任务').classes()).toContain('night-tabs__tab--on')
+    expect(tab('巡更任务').classes()).toContain('tab-strip__tab--on')
     expect(cards()).toHaveLength(3)
     expect(cards()[1]).toEqual([
       '巡更计划 ：夜间二号巡更',
