@@ -1,8 +1,9 @@
-import type { PageEntries } from '@/app/routes'
+import { pagesIn, type PageEntries } from '@/app/routes'
 import { DISPATCH_PAIRS, type PairName } from './dispatchPairs'
 
-const StaffPicker = () => import('./StaffPicker.vue')
-const CostForm = () => import('./CostForm.vue')
+const page = pagesIn(() => import('./loaders'))
+const StaffPicker = page('StaffPicker')
+const CostForm = page('CostForm')
 
 /** The staff picker and cost form of a dispatch pair, under their routes. */
 export const dispatchPages = (pair: PairName): PageEntries => ({

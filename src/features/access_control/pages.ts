@@ -1,10 +1,12 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
+
+const page = pagesIn(() => import('./loaders'))
 
 export const accessControlPages: PageEntries = {
-  [ROUTES.access_control.access_control]: { component: () => import('./AccessControl.vue') },
+  [ROUTES.access_control.access_control]: { component: page('AccessControl') },
   [ROUTES.access_control.visitor_registration]: {
-    component: () => import('@/components/house/HouseLookup.vue'),
+    component: page('HouseLookup'),
     props: { target: ROUTES.access_control.query_house },
   },
-  [ROUTES.access_control.query_house]: { component: () => import('./QueryHouse.vue') },
+  [ROUTES.access_control.query_house]: { component: page('QueryHouse') },
 }

@@ -1,6 +1,8 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
+
+const page = pagesIn(() => import('./loaders'))
 
 export const commonMeterPages: PageEntries = {
-  [ROUTES.common_meter_reading.common_meter_reading]: { component: () => import('./CommonMeter.vue') },
-  [ROUTES.common_meter_reading.public_share]: { component: () => import('./CommonEntry.vue') },
+  [ROUTES.common_meter_reading.common_meter_reading]: { component: page('CommonMeter') },
+  [ROUTES.common_meter_reading.public_share]: { component: page('CommonEntry') },
 }

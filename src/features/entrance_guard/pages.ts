@@ -1,6 +1,8 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
+
+const page = pagesIn(() => import('./loaders'))
 
 export const entranceGuardPages: PageEntries = {
-  [ROUTES.entrance_guard.entrance_guard]: { component: () => import('./EntranceGuard.vue') },
-  [ROUTES.entrance_guard.hosing]: { component: () => import('./Hosing.vue') },
+  [ROUTES.entrance_guard.entrance_guard]: { component: page('EntranceGuard') },
+  [ROUTES.entrance_guard.hosing]: { component: page('Hosing') },
 }

@@ -1,9 +1,11 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
+
+const page = pagesIn(() => import('./loaders'))
 
 const R = ROUTES.myReportDuty
 
 export const reportDutyPages: PageEntries = {
-  [R.myReportDuty]: { component: () => import('./ReportList.vue') },
-  [R.storyDetails]: { component: () => import('./ReportDetail.vue') },
-  [R.addStory]: { component: () => import('./AddReport.vue') },
+  [R.myReportDuty]: { component: page('ReportList') },
+  [R.storyDetails]: { component: page('ReportDetail') },
+  [R.addStory]: { component: page('AddReport') },
 }

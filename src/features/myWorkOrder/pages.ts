@@ -1,15 +1,16 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 import { dispatchPages } from '@/components/dispatch/dispatchPages'
 import { WORK_ORDER_STATES } from './states'
 
-const WorkOrderList = () => import('./WorkOrderList.vue')
-const WorkOrderDetail = () => import('./WorkOrderDetail.vue')
-const WorkOrderAction = () => import('./WorkOrderAction.vue')
+const page = pagesIn(() => import('./loaders'))
+const WorkOrderList = page('WorkOrderList')
+const WorkOrderDetail = page('WorkOrderDetail')
+const WorkOrderAction = page('WorkOrderAction')
 const R = ROUTES.myWorkOrder
 
 /** The work-order pages: the hub, four lists, four details, three actions, re-dispatch. */
 export const workOrderPages: PageEntries = {
-  [R.myWorkOrder]: { component: () => import('./WorkOrderHub.vue') },
+  [R.myWorkOrder]: { component: page('WorkOrderHub') },
   ...Object.fromEntries(
     WORK_ORDER_STATES.flatMap((s) => [
       [R[s.list], { component: WorkOrderList, props: { status: s.code } }],

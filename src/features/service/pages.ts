@@ -1,12 +1,13 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 import { STATES, ticketRoute } from '@/components/ticket/kinds'
 import type { TicketType } from '@/components/ticket/types'
 import { dispatchPages } from '@/components/dispatch/dispatchPages'
 import { PAIR_OF_KIND } from '@/components/dispatch/dispatchPairs'
 
-const TicketList = () => import('./TicketList.vue')
-const TicketDetail = () => import('./TicketDetail.vue')
-const ClosePage = () => import('./ClosePage.vue')
+const page = pagesIn(() => import('./loaders'))
+const TicketList = page('TicketList')
+const TicketDetail = page('TicketDetail')
+const ClosePage = page('ClosePage')
 
 /**
  * The registry entries of a kind's four state lists, four detail pages and its dispatch pair:
@@ -25,12 +26,12 @@ function ticketPages(kind: TicketType): PageEntries {
 }
 
 export const servicePages: PageEntries = {
-  [ROUTES.service.service]: { component: () => import('./ServiceHub.vue') },
+  [ROUTES.service.service]: { component: page('ServiceHub') },
   ...ticketPages(0),
   ...ticketPages(1),
   ...ticketPages(2),
   // The close pages and the confirmation page serve every kind, though they lie under the reports.
   [ROUTES.service.report.closeOrder]: { component: ClosePage, props: { title: '正常关闭' } },
   [ROUTES.service.report.closeAlign]: { component: ClosePage, props: { title: '回访关闭' } },
-  [ROUTES.service.report.modal]: { component: () => import('./ConfirmModal.vue') },
+  [ROUTES.service.report.modal]: { component: page('ConfirmModal') },
 }

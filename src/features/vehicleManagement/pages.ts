@@ -1,9 +1,11 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
+
+const page = pagesIn(() => import('./loaders'))
 
 export const vehiclePages: PageEntries = {
-  [ROUTES.vehicleManagement.vehicleManagement]: { component: () => import('./VehicleManagement.vue') },
-  [ROUTES.vehicleManagement.search]: { component: () => import('./Search.vue') },
-  [ROUTES.vehicleManagement.carDetails]: { component: () => import('./CarDetails.vue') },
-  [ROUTES.vehicleManagement.carList]: { component: () => import('./CarList.vue') },
-  [ROUTES.vehicleManagement.addCar]: { component: () => import('./AddCar.vue') },
+  [ROUTES.vehicleManagement.vehicleManagement]: { component: page('VehicleManagement') },
+  [ROUTES.vehicleManagement.search]: { component: page('Search') },
+  [ROUTES.vehicleManagement.carDetails]: { component: page('CarDetails') },
+  [ROUTES.vehicleManagement.carList]: { component: page('CarList') },
+  [ROUTES.vehicleManagement.addCar]: { component: page('AddCar') },
 }

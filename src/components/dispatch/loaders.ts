@@ -1,0 +1,2 @@
+export const StaffPicker = () => import('./StaffPicker.vue')
+export const CostForm = () => import('./CostForm.vue')

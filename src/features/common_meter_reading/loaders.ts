@@ -1,0 +1,2 @@
+export const CommonMeter = () => import('./CommonMeter.vue')
+export const CommonEntry = () => import('./CommonEntry.vue')

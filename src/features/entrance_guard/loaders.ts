@@ -1,0 +1,2 @@
+export const EntranceGuard = () => import('./EntranceGuard.vue')
+export const Hosing = () => import('./Hosing.vue')

@@ -1,0 +1,5 @@
+export const ServiceHub = () => import('./ServiceHub.vue')
+export const TicketList = () => import('./TicketList.vue')
+export const TicketDetail = () => import('./TicketDetail.vue')
+export const ClosePage = () => import('./ClosePage.vue')
+export const ConfirmModal = () => import('./ConfirmModal.vue')

@@ -1,0 +1,5 @@
+export const VehicleManagement = () => import('./VehicleManagement.vue')
+export const Search = () => import('./Search.vue')
+export const CarDetails = () => import('./CarDetails.vue')
+export const CarList = () => import('./CarList.vue')
+export const AddCar = () => import('./AddCar.vue')
