@@ -31,7 +31,10 @@ function drawing() {
   chart.drawn.length = 0
 }
 
-const summary = (counts: Record<string, unknown[]>, list: unknown[] = [community('K01', '东湖苑', 4)]) => ({
+const summary = (
+  counts: Record<string, unknown[] | undefined>,
+  list: unknown[] = [community('K01', '东湖苑', 4)],
+) => ({
   list,
   ...counts,
 })
