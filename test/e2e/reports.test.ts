@@ -71,7 +71,7 @@ describe('reports in the browser', () => {
         ]),
       )
     await expect.poll(drawnPixels).toBeGreaterThan(1000)
-    await expect.poll(() => report.locator('.status-report__row').allTextContents()).toEqual(['东湖苑8'])
+    await expect.poll(() => report.locator('.arrow-row').allTextContents()).toEqual(['东湖苑8'])
     await screenshot(page, 'report-complaints')
 
     // Some counts zero, others not: no chart at all, and no no-data block either.
@@ -106,9 +106,9 @@ describe('reports in the browser', () => {
     const results = onShow(page, RESULTS)
     const year = new Date().getFullYear()
     await expect
-      .poll(() => results.locator('.query-results__label').allTextContents())
+      .poll(() => results.locator('.filter-half__label').allTextContents())
       .toEqual([`${year}年`, '全部'])
-    await results.locator('.query-results__label').first().click()
+    await results.locator('.filter-half__label').first().click()
     await results.getByRole('option', { name: `${year - 1}年` }).click()
     await expect
       .poll(() => callsTo(page, QUERY).then((c) => c.map((x) => x.fields)))

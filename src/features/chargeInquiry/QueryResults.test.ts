@@ -31,7 +31,7 @@ const month = (m: string, sum: string, n: number) => ({
 const page = () => app.top()
 const labels = () =>
   page()
-    .findAll('.query-results__label')
+    .findAll('.filter-half__label')
     .map((l) => l.text())
 const heads = () =>
   page()
@@ -40,7 +40,7 @@ const heads = () =>
 const asked = () => app.backend.callsTo(QUERY).map((c) => c.fields)
 
 async function pick(half: 0 | 1, name: string) {
-  await page().findAll('.query-results__label')[half].trigger('click')
+  await page().findAll('.filter-half__label')[half].trigger('click')
   await page()
     .findAll('[role="option"]')
     .find((o) => o.text() === name)!
@@ -106,7 +106,7 @@ describe('fee inquiry results', () => {
     expect(asked().slice(1)).toEqual(sent.map((f) => ({ house_id: '10102', ...f })))
     expect(labels()).toEqual(shown)
     expect(page().find('[role="listbox"]').exists()).toBe(false)
-    expect(page().findAll('.query-results__half.is-tapped')).toHaveLength(1)
+    expect(page().findAll('.filter-half.is-tapped')).toHaveLength(1)
   })
 
   it('a reply with an empty list, or no list, removes every row', async () => {

@@ -179,18 +179,16 @@ describe('fee statement', () => {
       },
     })
     await open()
-    const rows = (section: string) =>
+    const blocks = () =>
       page()
-        .findAll(`${section} .statement__block`)
-        .map((t) => t.findAll('tr').map((r) => r.findAll('th,td').map((c) => c.text())))
-    expect(rows('.statement__collectors')).toEqual([
+        .findAll('.statement__block')
+        .map((t) => t.findAll('tr').map((r) => r.findAll('td').map((c) => c.text())))
+    expect(blocks()).toEqual([
       [
         ['收费人员', ''],
         ['张伟', ''],
         ['合计', '300.00'],
       ],
-    ])
-    expect(rows('.statement__ways')).toEqual([
       [
         ['收费方式', ''],
         ['现金', ''],
@@ -204,7 +202,7 @@ describe('fee statement', () => {
     setStorageSync('unitName', '日报表')
     await open()
     expect(page().get('.statement__nodata').text()).toBe('暂无收费信息')
-    expect(rows('.statement__ways')).toEqual([
+    expect(blocks()).toEqual([
       [
         ['收费方式', ''],
         ['现金', ''],

@@ -45,12 +45,12 @@ const shownDay = () => page().get('.step-bar__shown').text()
 const daysAsked = () => app.backend.callsTo(CALL).map((c) => c.fields.day)
 const rowTexts = () =>
   page()
-    .findAll('.status-report__row')
-    .map((r) => [r.get('.status-report__name').text(), r.get('.status-report__num').text()])
+    .findAll('.arrow-row')
+    .map((r) => [r.get('.arrow-row__label').text(), r.get('.arrow-row__value').text()])
 const toastTexts = () => [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent)
 const headings = () =>
   page()
-    .findAll('.status-report__heading')
+    .findAll('.report-section__heading')
     .map((h) => h.text())
 const button = (text: string) =>
   page()
@@ -257,7 +257,7 @@ describe('day-by-day reports', () => {
     await until(() => expect(rowTexts()).toHaveLength(2))
     await button('后一天').trigger('click')
     await settle()
-    await page().findAll('.status-report__row')[1].trigger('click')
+    await page().findAll('.arrow-row')[1].trigger('click')
     await until(() =>
       expect(routes()).toEqual([CENTRE, COMPLAINTS, `${R}complaint_details/complaint_details`]),
     )
@@ -280,11 +280,11 @@ describe('report centre', () => {
   it('opens each of its five entries by a tap, without a query', async () => {
     await app.stack(CENTRE)
     expect(page().get('.title-bar__title').text()).toBe('报表中心')
-    const entries = page().findAll('.report-center__entry')
+    const entries = page().findAll('.arrow-row')
     expect(entries.map((e) => e.text())).toEqual(['费用报表', '投诉报表', '报修报表', '巡更报表', '巡检报表'])
     const opened: string[] = []
     for (const i of [0, 1, 2, 3, 4]) {
-      await page().findAll('.report-center__entry')[i].trigger('click')
+      await page().findAll('.arrow-row')[i].trigger('click')
       await until(() => expect(routes()).toHaveLength(2))
       opened.push(routeTo(routes()[1], getCurrentPages()[1].options))
       pressBack()
