@@ -29,12 +29,6 @@ export const failureOf = (failure: unknown): string =>
 export const toastFailure = (failure: unknown): void => toast(failureOf(failure))
 
 /**
- * The failure road of the pages that would show only the `desc` of a reply that a failure carries:
- * the client's failures carry none (a bare text), so nothing is shown and the failure is logged.
- */
-export const logCallFailure = (failure: unknown): void => console.log('call failed:', failure)
-
-/**
  * The pages that test 10002 themselves show the message again and open the sign-in page on top.
  * Returns true when the reply was such a one.
  */

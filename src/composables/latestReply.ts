@@ -19,3 +19,10 @@ export function latestReceiver() {
     })
   }
 }
+
+/**
+ * The failure road of the pages that would show only the `desc` of a reply that a failure carries:
+ * the client's failures carry none (a bare text), so nothing is shown and the failure is logged.
+ * It lives here, with the loads of those pages, rather than in the start-up code.
+ */
+export const logCallFailure = (failure: unknown): void => console.log('call failed:', failure)

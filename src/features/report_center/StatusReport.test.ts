@@ -144,6 +144,12 @@ describe('day-by-day reports', () => {
     await settle()
     expect(chart.log).toEqual(['draw 1', 'destroy 1', 'draw 2'])
     expect(chart.drawn[1][0]).toEqual({ name: '已处理', value: 9 })
+    // A day whose counts hide the block takes the chart down with it.
+    app.backend.script(CALL, { data: summary({ dealed: [0], dealing: [2], dealno: [1] }) })
+    await button('前一天').trigger('click')
+    await settle()
+    expect(chart.log).toEqual(['draw 1', 'destroy 1', 'draw 2', 'destroy 2'])
+    expect(page().find('.canvas-ring').exists()).toBe(false)
   })
 
   it.each([

@@ -1,20 +1,11 @@
 import { ROUTES, type PageEntries } from '@/app/routes'
 
-const StatusReport = () => import('./StatusReport.vue')
-const CommunityDayDetail = () => import('./CommunityDayDetail.vue')
-const R = ROUTES.report_center
+// Which page a route shows is told by the lazy file itself; the reports read their kind from their route.
+const views = () => import('./views')
 
-// The four day-by-day reports are one page, and so are their four community details.
-export const reportCenterPages: PageEntries = {
-  [R.report_center]: { component: () => import('./ReportCenter.vue') },
-  [R.expense_statement]: { component: () => import('./FeeStatement.vue') },
-  [R.daily_statement]: { component: () => import('./FeeReport.vue') },
-  [R.complaint_form]: { component: StatusReport, props: { kind: 'complaint' } },
-  [R.complaint_details]: { component: CommunityDayDetail, props: { kind: 'complaint' } },
-  [R.repairReport]: { component: StatusReport, props: { kind: 'repair' } },
-  [R.repair_details]: { component: CommunityDayDetail, props: { kind: 'repair' } },
-  [R.patrolReport]: { component: StatusReport, props: { kind: 'patrol' } },
-  [R.patrol_details]: { component: CommunityDayDetail, props: { kind: 'patrol' } },
-  [R.inspectionReport]: { component: StatusReport, props: { kind: 'inspection' } },
-  [R.inspection_details]: { component: CommunityDayDetail, props: { kind: 'inspection' } },
-}
+export const reportCenterPages: PageEntries = Object.fromEntries(
+  Object.values(ROUTES.report_center).map((route) => [
+    route,
+    { component: () => views().then((m) => m.pageOf(route)) },
+  ]),
+)
