@@ -1,9 +1,11 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
+
+const page = pagesIn(() => import('./loaders'))
 
 export const chargeInquiryPages: PageEntries = {
   [ROUTES.chargeInquiry.chargeInquiry]: {
-    component: () => import('@/components/house/HouseLookup.vue'),
+    component: page('HouseLookup'),
     props: { target: ROUTES.chargeInquiry.query_results, title: '费用查询', houseOnly: true },
   },
-  [ROUTES.chargeInquiry.query_results]: { component: () => import('./QueryResults.vue') },
+  [ROUTES.chargeInquiry.query_results]: { component: page('QueryResults') },
 }

@@ -6,9 +6,8 @@ export interface SeriesOf {
   name: string
 }
 
-/** One day-by-day report: its route, texts, call, counts in series order and its detail page. */
+/** One day-by-day report: its texts, its call, its counts in series order and its detail page. */
 export interface StatusReport {
-  route: Route
   title: string
   path: string
   series: SeriesOf[]
@@ -26,7 +25,6 @@ const handled: SeriesOf[] = [
 
 export const REPORTS = {
   complaint: {
-    route: ROUTES.report_center.complaint_form,
     title: '投诉报表',
     path: '/api/wuye/report/complain',
     series: handled,
@@ -36,7 +34,6 @@ export const REPORTS = {
     detail: ROUTES.report_center.complaint_details,
   },
   repair: {
-    route: ROUTES.report_center.repairReport,
     title: '报修报表',
     path: '/api/wuye/report/repair',
     series: handled,
@@ -46,7 +43,6 @@ export const REPORTS = {
     detail: ROUTES.report_center.repair_details,
   },
   patrol: {
-    route: ROUTES.report_center.patrolReport,
     title: '巡更报表',
     path: '/api/wuye/report/patrol',
     series: [
@@ -59,7 +55,6 @@ export const REPORTS = {
     detail: ROUTES.report_center.patrol_details,
   },
   inspection: {
-    route: ROUTES.report_center.inspectionReport,
     title: '巡检报表',
     path: '/api/wuye/report/device',
     series: [
@@ -74,13 +69,6 @@ export const REPORTS = {
 } satisfies Record<string, StatusReport>
 
 export type ReportKind = keyof typeof REPORTS
-
-/** The kind of the report, or of the community detail, that a page on `route` shows. */
-export function kindOf(route: string): ReportKind {
-  const kinds = Object.keys(REPORTS) as ReportKind[]
-  const on = (k: ReportKind): string[] => [REPORTS[k].route, REPORTS[k].detail]
-  return kinds.find((k) => on(k).includes(`/${route}`)) ?? 'complaint'
-}
 
 /**
  * A community's day detail of each kind. The patrol and inspection paths follow the complaint and

@@ -1,0 +1,5 @@
+export const ReportCenter = () => import('./ReportCenter.vue')
+export const StatusReport = () => import('./StatusReport.vue')
+export const CommunityDayDetail = () => import('./CommunityDayDetail.vue')
+export const FeeReport = () => import('./FeeReport.vue')
+export const FeeStatement = () => import('./FeeStatement.vue')
