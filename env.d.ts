@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_URL: string
   /** Back end's socket address (face enrolment). */
   readonly VITE_SOCKET_URL: string
+  /** Web host of the fixed pictures (the resident upload's success mark); the back end when empty. */
+  readonly VITE_PICTURE_HOST?: string
   readonly VITE_XMPP_URL: string
   readonly VITE_IM_API_URL: string
   readonly VITE_IM_APPKEY: string

@@ -3,18 +3,18 @@ import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { isAllowedAddress } from './src/app/secureAddress.ts'
+import { insecureAddresses } from './src/app/secureAddress.ts'
 import { cspPlugin } from './vite-plugins/csp.ts'
 
-// A production build talks to the back end over https only (loopback aside).
+// A production build talks to the back end over https and wss only (loopback aside).
 function secureBackEnd(): Plugin {
   return {
     name: 'secure-back-end',
     config(_, { command, mode }) {
       if (command !== 'build' || mode !== 'production') return
-      const base = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE ?? ''
-      if (!isAllowedAddress(base, 'https:'))
-        throw new Error(`VITE_API_BASE must be an https address: ${base}`)
+      const env = loadEnv(mode, process.cwd(), 'VITE_')
+      const refused = insecureAddresses({ ...env, VITE_API_BASE: env.VITE_API_BASE ?? '' })
+      if (refused.length) throw new Error(refused.join('\n'))
     },
   }
 }

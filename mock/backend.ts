@@ -1,5 +1,5 @@
 import { expired, fail, type Envelope } from './envelope'
-import type { Fault, Fields, RecordedCall, Routes, UploadedFile } from './types'
+import type { Fault, Fields, RecordedCall, Routes, SocketRecord, UploadedFile } from './types'
 
 /** A session that exists from the start (张伟's, account 1), for tests and demos that begin signed in. */
 export const DEMO_TOKEN = 'tk-demo'
@@ -15,6 +15,8 @@ export class Backend {
   calls: RecordedCall[] = []
   /** Uploaded pictures by id, served back under /uploads/. */
   uploads = new Map<number, Blob>()
+  /** The face-enrolment socket's connections in the order they opened. */
+  sockets: SocketRecord[] = []
   private faults = new Map<string, Fault>()
   private held: { call: RecordedCall; go: () => void }[] = []
   private routes: Routes = {}
@@ -28,6 +30,7 @@ export class Backend {
     this.sessions = seededSessions()
     this.calls = []
     this.uploads.clear()
+    this.sockets = []
     this.faults.clear()
     this.held = []
   }

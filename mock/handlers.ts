@@ -1,8 +1,9 @@
-import { delay, http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse, ws } from 'msw'
+import { buildSettings } from '../src/app/buildSettings'
 import { Backend } from './backend'
 import { routeTables } from './routes'
 import type { Envelope } from './envelope'
-import type { Fields, RecordedCall, UploadedFile } from './types'
+import type { Fields, RecordedCall, SocketRecord, UploadedFile } from './types'
 
 export function createBackend(): Backend {
   return new Backend(...routeTables)
@@ -38,9 +39,29 @@ function send(call: RecordedCall, status: number, body: Envelope | string): Resp
   return typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status })
 }
 
-/** msw handlers answering every /api/wuye/ call from the backend. */
+const { socketUrl, uploadSuccessPicture } = buildSettings(import.meta.env)
+const SUCCESS_MARK =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#4cd964"/>' +
+  '<path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/></svg>'
+
+/** The face pages' socket: each connection is recorded with what the app sends over it. */
+function faceSocket(backend: Backend) {
+  return ws.link(socketUrl).addEventListener('connection', ({ client }) => {
+    const record: SocketRecord = { url: client.url.href, messages: [], closed: false }
+    backend.sockets.push(record)
+    client.addEventListener('message', (e) => void record.messages.push(String(e.data)))
+    client.addEventListener('close', () => void (record.closed = true))
+  })
+}
+
+/** msw handlers answering every /api/wuye/ call and the face socket from the backend. */
 export function handlersFor(backend: Backend) {
   return [
+    faceSocket(backend),
+    // The fixed web host's success mark.
+    http.get(uploadSuccessPicture, () =>
+      HttpResponse.text(SUCCESS_MARK, { headers: { 'content-type': 'image/svg+xml' } }),
+    ),
     http.get(/\/uploads\/(\d+)\.\w+$/, ({ request }) => {
       const id = Number(/(\d+)\.\w+$/.exec(new URL(request.url).pathname)?.[1])
       const blob = backend.uploads.get(id)

@@ -64,3 +64,10 @@ export interface Answer {
   /** The envelope, or the raw text of a scripted body. */
   body?: Envelope | string
 }
+
+/** A socket connection as the fake saw it: what the app sent, in order, and whether it closed. */
+export interface SocketRecord {
+  url: string
+  messages: string[]
+  closed: boolean
+}

@@ -3,6 +3,7 @@ export interface SettingsEnv {
   VITE_API_BASE: string
   VITE_UPLOAD_URL?: string
   VITE_SOCKET_URL?: string
+  VITE_PICTURE_HOST?: string
 }
 
 export function buildSettings(env: SettingsEnv) {
@@ -14,5 +15,7 @@ export function buildSettings(env: SettingsEnv) {
     wuyeurl: base,
     uploadUrl: env.VITE_UPLOAD_URL || `${base}/api/wuye/file/upload`,
     socketUrl: env.VITE_SOCKET_URL || `${base.replace(/^http/, 'ws')}/wss`,
+    /** The mark of a stored resident photo, served by a fixed web host. */
+    uploadSuccessPicture: `${(env.VITE_PICTURE_HOST || base).replace(/\/+$/, '')}/uploads/static/discern/success.png`,
   }
 }

@@ -38,10 +38,14 @@ function parse(raw: RawResponse): ApiReply {
   }
 }
 
+/** An address and a path joined by exactly one slash, whether or not either brings its own. */
+export const joinAddress = (base: string, path: string): string =>
+  base.replace(/\/+$/, '') + '/' + String(path ?? '').replace(/^\/+/, '')
+
 export function createApiClient(baseUrl: string) {
   const requestHooks: RequestHook[] = []
   const responseHooks: ResponseHook[] = []
-  const join = (path: string) => baseUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+  const join = (path: string) => joinAddress(baseUrl, path)
 
   return {
     onRequest: (hook: RequestHook) => void requestHooks.push(hook),

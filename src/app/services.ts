@@ -1,6 +1,6 @@
 import { inject, type App, type InjectionKey } from 'vue'
 import { navigateTo, showToast, type ToastIcon } from '@/platform'
-import type { ApiClient } from './http'
+import { joinAddress, type ApiClient } from './http'
 import type { CentralStore } from './store'
 import type { createConn, createIm } from '@/messaging'
 
@@ -38,7 +38,7 @@ export const helper: Helper = {
 }
 
 export function imageJoiner(base: string): (path: string) => string {
-  return (path) => base.replace(/\/+$/, '') + '/' + String(path ?? '').replace(/^\/+/, '')
+  return (path) => joinAddress(base, path)
 }
 
 /** Puts the services on every component: as globals for templates, and for useServices(). */

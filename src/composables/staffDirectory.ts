@@ -19,8 +19,11 @@ export interface StaffGroup {
   community_admin: { admin: StaffMember }[]
 }
 
-/** The staff directory; without `community_code` the back end answers for every community. */
-export const telList = (http: ApiClient, fields: { community_code?: unknown }) =>
+/**
+ * The staff directory; without `community_code` the back end answers for every community, and with
+ * `name` it narrows the directory to that name.
+ */
+export const telList = (http: ApiClient, fields: { community_code?: unknown; name?: string }) =>
   http.post<StaffGroup[]>('/api/wuye/admin/telList', { data: { ...fields } })
 
 /** The members of a directory group, in server order; entries without a member record are skipped. */

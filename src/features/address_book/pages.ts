@@ -1,3 +1,5 @@
-import type { PageEntries } from '@/app/routes'
+import { ROUTES, type PageEntries } from '@/app/routes'
 
-export const addressBookPages: PageEntries = {}
+export const addressBookPages: PageEntries = {
+  [ROUTES.address_book.address_book]: { component: () => import('./AddressBook.vue') },
+}

@@ -1,0 +1,65 @@
+import { connectSocket, hideLoading, onReady, onUnload, showLoading, type SocketTask } from '@/platform'
+import { envelope, isSuccess, messageOf } from '@/app/http'
+import { toast } from '@/app/replies'
+import { settings } from '@/app/settings'
+import { useServices } from '@/app/services'
+import { faceAdminImageUpload } from './api'
+
+/** A registration that no success answered within this long is reported failed. */
+export const FACE_FAILURE_MS = 30000
+
+/**
+ * The page's socket to the back end, open from when the page is ready until it goes (also while a
+ * page lies on top of it). Nothing that arrives is read; the page only sends.
+ */
+function useFaceSocket() {
+  let socket: SocketTask | undefined
+  onReady(() => {
+    socket = connectSocket({ url: settings.socketUrl })
+    socket.onOpen(() => console.log('face socket open'))
+  })
+  onUnload(() => {
+    socket?.close()
+    console.log('face socket closed')
+  })
+  return {
+    /** Each element as one JSON text, in list order; a socket that is not open drops them. */
+    relay(data: unknown) {
+      if (!Array.isArray(data)) return
+      for (const element of data) {
+        try {
+          socket?.send(JSON.stringify(element))
+        } catch {
+          // Not open yet, or already closed: the registration stands without the relay.
+        }
+      }
+    },
+  }
+}
+
+/**
+ * Registers a stored photo as a face: a loading indicator, and a failure toast 30 s after the tap
+ * unless this tap's registration succeeded first; a success relays its reply over the page's socket.
+ */
+export function useFaceRegistration(onFailure: (failure: unknown) => void) {
+  const { $http } = useServices()
+  const socket = useFaceSocket()
+
+  function register(image: string, registered?: () => void): void {
+    showLoading('加载中')
+    const timer = setTimeout(() => {
+      hideLoading()
+      toast('上传失败，请重新上传')
+    }, FACE_FAILURE_MS)
+    faceAdminImageUpload($http, image).then((reply) => {
+      if (!isSuccess(reply)) return
+      hideLoading()
+      toast(messageOf(reply))
+      clearTimeout(timer)
+      socket.relay(envelope(reply).data)
+      registered?.()
+    }, onFailure)
+  }
+
+  return { register }
+}
