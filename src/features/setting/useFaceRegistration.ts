@@ -1,6 +1,15 @@
-import { connectSocket, hideLoading, onReady, onUnload, showLoading, type SocketTask } from '@/platform'
+import {
+  connectSocket,
+  hideLoading,
+  navigateTo,
+  onReady,
+  onUnload,
+  showLoading,
+  type SocketTask,
+} from '@/platform'
 import { envelope, isSuccess, messageOf } from '@/app/http'
-import { toast } from '@/app/replies'
+import { afterSuccess, toast } from '@/app/replies'
+import type { Route } from '@/app/routes'
 import { settings } from '@/app/settings'
 import { useServices } from '@/app/services'
 import { faceAdminImageUpload } from './api'
@@ -39,13 +48,15 @@ function useFaceSocket() {
 
 /**
  * Registers a stored photo as a face: a loading indicator, and a failure toast 30 s after the tap
- * unless this tap's registration succeeded first; a success relays its reply over the page's socket.
+ * unless this tap's registration succeeded first. A success relays its reply over the page's socket
+ * and, where the page names one, opens `then` 1100 ms later, even once the page was left: that road
+ * only adds a page.
  */
 export function useFaceRegistration(onFailure: (failure: unknown) => void) {
   const { $http } = useServices()
   const socket = useFaceSocket()
 
-  function register(image: string, registered?: () => void): void {
+  function register(image: string, then?: Route): void {
     showLoading('加载中')
     const timer = setTimeout(() => {
       hideLoading()
@@ -54,10 +65,10 @@ export function useFaceRegistration(onFailure: (failure: unknown) => void) {
     faceAdminImageUpload($http, image).then((reply) => {
       if (!isSuccess(reply)) return
       hideLoading()
-      toast(messageOf(reply))
       clearTimeout(timer)
       socket.relay(envelope(reply).data)
-      registered?.()
+      if (then) afterSuccess(reply, () => void navigateTo(then), { evenAfterLeaving: true })
+      else toast(messageOf(reply))
     }, onFailure)
   }
 
