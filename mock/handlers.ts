@@ -39,7 +39,7 @@ function send(call: RecordedCall, status: number, body: Envelope | string): Resp
   return typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status })
 }
 
-const { socketUrl, uploadSuccessPicture } = buildSettings(import.meta.env)
+const { socketUrl } = buildSettings(import.meta.env)
 const SUCCESS_MARK =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#4cd964"/>' +
   '<path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/></svg>'
@@ -59,7 +59,7 @@ export function handlersFor(backend: Backend) {
   return [
     faceSocket(backend),
     // The fixed web host's success mark.
-    http.get(uploadSuccessPicture, () =>
+    http.get(/\/uploads\/static\/discern\/success\.png$/, () =>
       HttpResponse.text(SUCCESS_MARK, { headers: { 'content-type': 'image/svg+xml' } }),
     ),
     http.get(/\/uploads\/(\d+)\.\w+$/, ({ request }) => {

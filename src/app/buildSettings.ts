@@ -15,7 +15,7 @@ export function buildSettings(env: SettingsEnv) {
     wuyeurl: base,
     uploadUrl: env.VITE_UPLOAD_URL || `${base}/api/wuye/file/upload`,
     socketUrl: env.VITE_SOCKET_URL || `${base.replace(/^http/, 'ws')}/wss`,
-    /** The mark of a stored resident photo, served by a fixed web host. */
-    uploadSuccessPicture: `${(env.VITE_PICTURE_HOST || base).replace(/\/+$/, '')}/uploads/static/discern/success.png`,
+    /** The fixed web host of a few pictures (the resident upload's success mark). */
+    pictureHost: env.VITE_PICTURE_HOST || base,
   }
 }

@@ -2,12 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { DEMO_TOKEN } from '@mock/backend'
 import * as platform from '@/platform'
+import * as media from '@/platform/media'
 import ImageUploader from './ImageUploader.vue'
 import { SERVER_URL, UPLOAD, pictures, usePictureUploads } from '../../test/unit/pictures'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   showToast: vi.fn(),
+}))
+vi.mock('@/platform/media', async (original) => ({
+  ...(await original<typeof import('@/platform/media')>()),
   previewImage: vi.fn(),
 }))
 
@@ -94,7 +98,7 @@ describe('ImageUploader against the fake back end', () => {
     const w = mount(ImageUploader, { props: { serverUrl: SERVER_URL } })
     await addPictures(w, 'a.png', 'b.png')
     await w.findAll('.image-uploader__picture')[1].trigger('click')
-    expect(platform.previewImage).toHaveBeenCalledWith({ urls: lastComplete(w)!.imgArr, current: 1 })
+    expect(media.previewImage).toHaveBeenCalledWith({ urls: lastComplete(w)!.imgArr, current: 1 })
   })
 
   it('holds at most 9 pictures: it asks only for the room left, then hides the add tile', async () => {

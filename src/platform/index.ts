@@ -1,14 +1,13 @@
+// The camera, the scanner, the socket and picture compression are imported from their own modules
+// (`@/platform/media` and the others): only a few pages need them, so they stay out of the first screen.
 export * from './query'
 export * from './storage'
 export * from './events'
 export * from './feedback'
 export * from './request'
-export * from './media'
-export * from './scanner'
 export * from './phone'
 export * from './push'
 export * from './system'
-export * from './socket'
 export * from './assets'
 export * from './timeouts'
 export * from './lifecycle'

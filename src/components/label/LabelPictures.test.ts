@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { DEMO_TOKEN } from '@mock/backend'
 import * as platform from '@/platform'
+import * as media from '@/platform/media'
 import { compressImage } from '@/platform/compress'
 import CLabel from '../CLabel.vue'
 import { drawn, loadModes } from '../../../test/unit/drawn'
@@ -13,10 +14,13 @@ vi.mock('@/platform', async (original) => {
     ...real,
     showToast: vi.fn(),
     showModal: vi.fn(),
-    previewImage: vi.fn(),
     uploadFile: vi.fn(real.uploadFile),
   }
 })
+vi.mock('@/platform/media', async (original) => ({
+  ...(await original<typeof import('@/platform/media')>()),
+  previewImage: vi.fn(),
+}))
 
 // jsdom draws no pictures: the compressor hands back what it was given.
 vi.mock('@/platform/compress', () => ({ compressImage: vi.fn(async (path: string) => path) }))
@@ -161,6 +165,6 @@ describe('CLabel picture grid', () => {
   it('previews the whole list from the tapped picture', async () => {
     const w = await grid({ imgs: SEEN })
     await w.findAll('.van-uploader__preview-image')[1].trigger('click')
-    expect(platform.previewImage).toHaveBeenCalledWith({ urls: SEEN, current: 1 })
+    expect(media.previewImage).toHaveBeenCalledWith({ urls: SEEN, current: 1 })
   })
 })

@@ -1,5 +1,7 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
+
+const page = pagesIn(() => import('./loaders'))
 
 export const addressBookPages: PageEntries = {
-  [ROUTES.address_book.address_book]: { component: () => import('./AddressBook.vue') },
+  [ROUTES.address_book.address_book]: { component: page('AddressBook') },
 }

@@ -1,6 +1,10 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
+
+const page = pagesIn(() => import('./loaders'))
+
+const R = ROUTES.industry_information
 
 export const industryPages: PageEntries = {
-  [ROUTES.industry_information.industry_information]: { component: () => import('./NewsList.vue') },
-  [ROUTES.industry_information.infoDetails]: { component: () => import('./NewsDetail.vue') },
+  [R.industry_information]: { component: page('NewsList') },
+  [R.infoDetails]: { component: page('NewsDetail') },
 }

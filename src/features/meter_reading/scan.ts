@@ -1,4 +1,5 @@
-import { routeTo, scanCode } from '@/platform'
+import { routeTo } from '@/platform'
+import { scanCode } from '@/platform/scanner'
 import { ROUTES } from '@/app/routes'
 import type { Router } from '@/app/services'
 

@@ -1,6 +1,8 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
+
+const page = pagesIn(() => import('./loaders'))
 
 export const noticePages: PageEntries = {
-  [ROUTES.notice.notice]: { component: () => import('./NoticeList.vue') },
-  [ROUTES.notice.noticeDetails]: { component: () => import('./NoticeDetail.vue') },
+  [ROUTES.notice.notice]: { component: page('NoticeList') },
+  [ROUTES.notice.noticeDetails]: { component: page('NoticeDetail') },
 }

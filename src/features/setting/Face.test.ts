@@ -332,7 +332,12 @@ describe('resident upload page', () => {
 
   it.each<{ case: string; fault?: Fault; cancel?: boolean; text: string; picture?: string }>([
     { case: 'before any photo', text: '上传人脸照片', picture: '/static/imgs/setting/face/camera.png' },
-    { case: 'a stored photo', fault: {}, text: '上传成功', picture: settings.uploadSuccessPicture },
+    {
+      case: 'a stored photo',
+      fault: {},
+      text: '上传成功',
+      picture: 'https://wuye.halvern.example/uploads/static/discern/success.png',
+    },
     { case: 'a refused upload', fault: { code: 10001, desc: '无人脸' }, text: '图片上传失败' },
     { case: 'a cancelled camera', cancel: true, text: '图片上传失败' },
     {

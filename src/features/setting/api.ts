@@ -53,6 +53,9 @@ export const faceRecognitionList = (http: ApiClient) =>
     header: userInfoHeader(),
   })
 
+/** The mark of a stored resident photo, on the fixed picture host. */
+export const successPictureUrl = (host: string) => joinAddress(host, '/uploads/static/discern/success.png')
+
 /** Where face photos are uploaded, straight to the back end and not through the API client. */
 export const faceUploadUrl = (base: string) => joinAddress(base, '/api/wuye/file/faceUpload')
 

@@ -1,19 +1,18 @@
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
+
+const page = pagesIn(() => import('./loaders'))
 
 const S = ROUTES.setting
 
 export const settingPages: PageEntries = {
-  [S.setting]: { component: () => import('./Setting.vue') },
-  [S.resetPwd]: { component: () => import('./ResetPwd.vue') },
-  [S.pushMessage]: { component: () => import('./PushMessage.vue') },
-  [S.feedback]: { component: () => import('./Feedback.vue') },
-  [S.face_recognition]: { component: () => import('./FaceRecognition.vue') },
-  [S.uploadFace]: { component: () => import('./UploadFace.vue') },
-  [S.uploadPhotos]: { component: () => import('./UploadPhotos.vue') },
-  [S.query_house]: {
-    component: () => import('@/components/house/HouseLookup.vue'),
-    props: { target: S.details },
-  },
-  [S.details]: { component: () => import('./Details.vue') },
-  [S.uploadFaceYezhu]: { component: () => import('./UploadFaceYezhu.vue') },
+  [S.setting]: { component: page('Setting') },
+  [S.resetPwd]: { component: page('ResetPwd') },
+  [S.pushMessage]: { component: page('PushMessage') },
+  [S.feedback]: { component: page('Feedback') },
+  [S.face_recognition]: { component: page('FaceRecognition') },
+  [S.uploadFace]: { component: page('UploadFace') },
+  [S.uploadPhotos]: { component: page('UploadPhotos') },
+  [S.query_house]: { component: page('HouseLookup'), props: { target: S.details } },
+  [S.details]: { component: page('Details') },
+  [S.uploadFaceYezhu]: { component: page('UploadFaceYezhu') },
 }

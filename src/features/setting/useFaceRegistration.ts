@@ -1,12 +1,5 @@
-import {
-  connectSocket,
-  hideLoading,
-  navigateTo,
-  onReady,
-  onUnload,
-  showLoading,
-  type SocketTask,
-} from '@/platform'
+import { hideLoading, navigateTo, onReady, onUnload, showLoading } from '@/platform'
+import { connectSocket, type SocketTask } from '@/platform/socket'
 import { envelope, isSuccess, messageOf } from '@/app/http'
 import { afterSuccess, toast } from '@/app/replies'
 import type { Route } from '@/app/routes'

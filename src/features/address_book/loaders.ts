@@ -1,0 +1,1 @@
+export const AddressBook = () => import('./AddressBook.vue')

@@ -1,0 +1,2 @@
+export const NewsList = () => import('./NewsList.vue')
+export const NewsDetail = () => import('./NewsDetail.vue')

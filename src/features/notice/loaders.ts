@@ -1,0 +1,2 @@
+export const NoticeList = () => import('./NoticeList.vue')
+export const NoticeDetail = () => import('./NoticeDetail.vue')
