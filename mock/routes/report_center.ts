@@ -67,7 +67,7 @@ function feeTotals(db: Backend, type: string) {
   return houseState(db).communities.map((c) => ({
     name: c.name,
     code: c.code,
-    price: c.code === NO_FEES ? '0.00' : amount(hash(`bill|${c.code}`) * 7, scale),
+    price: c.code === NO_FEES ? '0.00' : amount(hash(`bill|${c.code}`) >>> 9, scale),
   }))
 }
 
