@@ -49,7 +49,8 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
-    target: 'es2020',
+    // Phones' browsers of today run ES2022 natively; lowering it bloats libraries' class fields.
+    target: 'es2022',
     rolldownOptions: {
       output: {
         // The first screen in two files that load side by side: Vue, and everything else that start-up,
