@@ -1,24 +1,15 @@
 // Time to open a page with 20 pages already on the stack, in Chromium, on the mock build.
-import { execSync } from 'node:child_process'
-import { build, preview } from 'vite'
-import { chromium } from 'playwright-core'
+import { report, startMockApp } from './bench-app.mjs'
 
-const executablePath = process.env.CHROME_PATH || execSync('command -v chromium').toString().trim()
-await build({ mode: 'mock', logLevel: 'warn', build: { outDir: 'dist-mock' } })
-const server = await preview({
-  mode: 'mock',
-  logLevel: 'warn',
-  build: { outDir: 'dist-mock' },
-  preview: { port: 0 },
-})
-const browser = await chromium.launch({ executablePath })
+const app = await startMockApp()
+const { browser } = app
 const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2 })
 await context.addInitScript(() => {
   localStorage.setItem('halvern:token', '"tk-demo"')
   localStorage.setItem('halvern:userInfo', '"tk-demo"')
 })
 const page = await context.newPage()
-await page.goto(server.resolvedUrls.local[0])
+await page.goto(app.url)
 await page.waitForFunction(() => window.__platform?.pages().length === 1)
 
 const samples = await page.evaluate(async () => {
@@ -43,18 +34,14 @@ const samples = await page.evaluate(async () => {
   }
   return times
 })
-function report(name, values) {
-  values.sort((a, b) => a - b)
-  const at = (q) => values[Math.min(values.length - 1, Math.floor(q * values.length))].toFixed(1)
-  console.log(`${name}: median ${at(0.5)} ms, p95 ${at(0.95)} ms, max ${at(1)} ms (${values.length} opens)`)
-}
 report(
   'open with 20 pages below, page in the DOM',
   samples.map((s) => s[0]),
+  { of: 'opens' },
 )
 report(
   'open with 20 pages below, two frames painted',
   samples.map((s) => s[1]),
+  { of: 'opens' },
 )
-await browser.close()
-await server.close()
+await app.close()

@@ -1,14 +1,16 @@
 import type { App } from 'vue'
-import { createConn, createIm, messagingConfig } from '@/messaging'
+import { createConn, createIm, messagingConfig, type Im } from '@/messaging'
 import { createApiClient } from './http'
 import { resultCodes, tokenHeader } from './apiHooks'
 import { createCentralStore } from './store'
 import { helper, imageJoiner, installServices, routerX, type Services } from './services'
 import { settings } from './settings'
 
-/** The global services, built in start-up order: messaging, store, then the API client with its two hooks. */
-export function createServices(): Services {
-  const $im = createIm(messagingConfig)
+/**
+ * The global services, built in start-up order: messaging, store, then the API client with its two hooks.
+ * Tests hand over a messaging client of their own.
+ */
+export function createServices($im: Im = createIm(messagingConfig)): Services {
   const $conn = createConn($im)
   const $store = createCentralStore()
 

@@ -1,7 +1,7 @@
 // Development and mock builds only: lets tests and developers drive what a browser cannot.
 import { browserImagePicker, setImagePicker } from './media'
 import { setDialer } from './phone'
-import { setPushClientId } from './push'
+import { deliverPushNotice, setPushClientId } from './push'
 import { cameraScan, setScanner } from './scanner'
 import { setStatusBarHeight } from './system'
 import { getCurrentPages, navigateTo, pressBack, reLaunch, setExitHandler } from './pageStack'
@@ -36,6 +36,7 @@ export function installTestController(): void {
     feedScan: (text: string) => void scans.push(text),
     feedPictures: (specs: PictureSpec[]) => void pictures.push(specs),
     setPushClientId,
+    pushNotice: deliverPushNotice,
     setStatusBarHeight,
   }
   // What a test has fed goes first; without it the browser's own camera and file chooser answer.

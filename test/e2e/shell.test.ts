@@ -144,7 +144,7 @@ describe('result codes in a real browser', () => {
     await expect.poll(() => page.locator('.van-dialog__header').textContent()).toBe('提示')
     expect(await page.locator('.van-dialog__message').textContent()).toBe('去登录~')
     const keys = await page.evaluate(() => Object.keys(localStorage).sort())
-    expect(keys).toEqual(['halvern:userInfo', 'halvern:username'])
+    expect(keys).toEqual(['halvern:logs', 'halvern:userInfo', 'halvern:username'])
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => routes(page)).toEqual([HOME, LOGIN, LOGIN])
   })

@@ -8,7 +8,9 @@ import type { Services } from '@/app/services'
 import { removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { configurePages, navigateTo, reLaunch, stack, tabPages, topPage } from '@/platform/pageStack'
 import { getCurrentPages } from '@/platform'
-import PageStackView from '@/platform/view/PageStackView.vue'
+import App from '@/app/App.vue'
+import type { ImRun } from '@/app/im/run'
+import { createMemoryNetwork, type MemoryNetwork } from '@/messaging'
 
 /**
  * Page tests run the real page stack, registry and API client against the fake back end.
@@ -16,13 +18,15 @@ import PageStackView from '@/platform/view/PageStackView.vue'
  */
 export function useApp() {
   const { backend, server } = createMockServer()
-  let wrapper: VueWrapper | undefined
+  let wrapper: VueWrapper<InstanceType<typeof App>> | undefined
   let services: Services | undefined
+  let network: MemoryNetwork | undefined
 
   beforeAll(async () => {
     server.listen({ onUnhandledRequest: 'error' })
-    // Pages load on demand; loading them all once first keeps a navigation within one settle().
-    await Promise.all(appConfig.pages.map((p) => p.component?.()))
+    // Pages and the messaging root load on demand; loading them all once first keeps a navigation
+    // within one settle().
+    await Promise.all([...appConfig.pages.map((p) => p.component?.()), import('@/app/im/root')])
   }, 30000)
   afterAll(() => server.close())
   afterEach(() => {
@@ -37,6 +41,16 @@ export function useApp() {
     get services(): Services {
       if (!services) throw new Error('start the app first')
       return services
+    },
+    /** The in-memory messaging service of this run; `$im` is one of its clients. */
+    get network(): MemoryNetwork {
+      if (!network) throw new Error('start the app first')
+      return network
+    },
+    /** The messaging globals and bus of this run. */
+    get run(): ImRun {
+      if (!wrapper) throw new Error('start the app first')
+      return wrapper.vm.run
     },
     /** Signs in as the demo account (storage keys as the sign-in leaves them). */
     signIn() {
@@ -59,9 +73,10 @@ export function useApp() {
       wrapper?.unmount()
       stack.splice(0)
       tabPages.clear()
-      services = createServices()
+      network = createMemoryNetwork()
+      services = createServices(network.createIm())
       configurePages(appConfig)
-      wrapper = mount(PageStackView, {
+      wrapper = mount(App, {
         attachTo: document.body,
         global: { plugins: [{ install: (app) => installApp(app, services!) }] },
       })

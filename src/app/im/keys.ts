@@ -1,0 +1,9 @@
+/** The messaging client's storage keys of its own; each conversation's lists are keyed by `conversationKey`. */
+export const IM_KEYS = {
+  myUsername: 'myUsername',
+  /** The mutual contacts. */
+  member: 'member',
+  listGroup: 'listGroup',
+  groupNotiData: 'groupNotiData',
+  logs: 'logs',
+} as const

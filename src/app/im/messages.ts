@@ -1,0 +1,162 @@
+// The messaging client's stored data: its keys, the message record, and each conversation's two lists.
+import { getStorageJson, getStorageText, setStorageJson, storageRevision } from '@/platform'
+import type {
+  CmdMessage,
+  GroupEntry,
+  MediaMessage,
+  MessageError,
+  Received,
+  RosterEntry,
+  TextMessage,
+} from '@/messaging'
+import { isRecord } from '../guards'
+import { IM_KEYS } from './keys'
+
+export { IM_KEYS } from './keys'
+
+/** The kind a received message is filed under; the value is its `msg.type`. */
+export const MessageKind = {
+  TEXT: 'txt',
+  EMOJI: 'emoji',
+  IMAGE: 'img',
+  AUDIO: 'audio',
+  VIDEO: 'video',
+  FILE: 'file',
+  CMD: 'cmd',
+} as const
+export type MessageKind = (typeof MessageKind)[keyof typeof MessageKind]
+
+export interface MessagePart {
+  type: 'txt' | 'emoji'
+  data: string
+}
+
+export interface ChatMessage {
+  /** The service's message id. */
+  id: string
+  /** The sender's user name. */
+  from: string
+  /** The other user of a one-to-one conversation; in a group, who said it. */
+  username: string
+  /** Year-month-day hour:minute:second; the month, hour, minute and second two digits wide. */
+  time: string
+  /** "singleChat"; a group's messages are "chatRoom" when sent here, "groupchat" when received. */
+  chatType: 'singleChat' | 'chatRoom' | 'groupchat'
+  /** `to` is the group's id in a group, the receiving user otherwise. */
+  info: { from: string; to: string }
+  msg: { type: MessageKind; data: MessagePart[]; url?: string; length?: number; filename?: string }
+  /** "self" for what the user sent. */
+  style: 'self' | ''
+  /** "error" when the service handed over an error report in place of the message. */
+  type?: 'error'
+  errorText?: string
+}
+
+export const isGroupChat = (m: Pick<ChatMessage, 'chatType'>) =>
+  m.chatType === 'groupchat' || m.chatType === 'chatRoom'
+
+/** The key of a conversation's unread messages: the peer (a user name or a group's id), then the own name. */
+export const conversationKey = (peer: string, own: string) => peer + own
+export const renderedKey = (key: string) => 'rendered_' + key
+
+// Lists as parsed and as stored, kept while their key is untouched: the unread recount reads every
+// conversation, and a long conversation grows by appending to its stored text, not writing it anew.
+const kept = new Map<string, { revision: number; list: readonly unknown[]; json: string }>()
+
+function parse(json: string | undefined): readonly unknown[] {
+  try {
+    const value: unknown = JSON.parse(json ?? '""')
+    return Array.isArray(value) ? value.filter(isRecord) : []
+  } catch {
+    return []
+  }
+}
+
+/** A stored list; a missing key, the empty text or anything else reads as an empty list. Do not change it. */
+export function storedList<T>(key: string): readonly T[] {
+  const revision = storageRevision(key)
+  const found = kept.get(key)
+  if (found?.revision === revision) return found.list as readonly T[]
+  const json = getStorageJson(key) ?? '""'
+  const list = parse(json)
+  kept.set(key, { revision, list, json })
+  return list as readonly T[]
+}
+
+/** The JSON of `list`, from the kept text when `list` only adds to the list kept. */
+function jsonOf(key: string, list: readonly unknown[]): string {
+  const before = kept.get(key)
+  const grows =
+    before !== undefined &&
+    before.json.startsWith('[') &&
+    before.list.length > 0 &&
+    list.length > before.list.length &&
+    before.list.every((item, i) => list[i] === item)
+  if (!grows) return JSON.stringify(list)
+  return before.json.slice(0, -1) + ',' + JSON.stringify(list.slice(before.list.length)).slice(1)
+}
+
+/** Stores a list, or the empty text that marks a deleted conversation. */
+export function storeList<T>(key: string, list: readonly T[] | ''): void {
+  const json = list === '' ? '""' : jsonOf(key, list)
+  setStorageJson(key, json)
+  kept.set(key, { revision: storageRevision(key), list: list === '' ? [] : list, json })
+}
+
+export const mutualContacts = () => storedList<RosterEntry>(IM_KEYS.member)
+export const storedGroups = () => storedList<GroupEntry>(IM_KEYS.listGroup)
+export const myUsername = () => getStorageText(IM_KEYS.myUsername)
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The day is left as it comes: the conversation list widens it for its sort key. */
+export function messageTime(at: Date): string {
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${at.getDate()} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  )
+}
+
+type AnyReceived = Received<TextMessage | MediaMessage | CmdMessage>
+
+function content(received: AnyReceived, kind: MessageKind): ChatMessage['msg'] {
+  if (received.type === 'error') return { type: kind, data: [] }
+  if ('data' in received)
+    return { type: kind, data: [{ type: kind === MessageKind.EMOJI ? 'emoji' : 'txt', data: received.data }] }
+  if ('action' in received) return { type: kind, data: [{ type: 'txt', data: received.action }] }
+  const { url, length, filename } = received
+  return {
+    type: kind,
+    data: [],
+    url,
+    ...(length !== undefined ? { length } : {}),
+    ...(filename ? { filename } : {}),
+  }
+}
+
+/** A received message as it is stored. */
+export function receivedMessage(received: AnyReceived, kind: MessageKind, now = new Date()): ChatMessage {
+  const group = received.type === 'groupchat'
+  const error = received.type === 'error' ? (received as MessageError) : undefined
+  const sent = received.delay ? new Date(received.delay) : now
+  return {
+    id: received.id,
+    from: received.from,
+    username: received.from,
+    time: messageTime(Number.isNaN(sent.getTime()) ? now : sent),
+    chatType: group ? 'groupchat' : 'singleChat',
+    info: { from: received.from, to: received.to },
+    msg: content(received, kind),
+    style: '',
+    ...(error ? { type: 'error' as const, errorText: error.errorText } : {}),
+  }
+}
+
+/** Files a received message at the end of its conversation's unread list; gives what was filed. */
+export function saveReceiveMsg(received: AnyReceived, kind: MessageKind): ChatMessage {
+  const message = receivedMessage(received, kind)
+  const peer = received.type === 'groupchat' ? received.to : received.from
+  const key = conversationKey(peer, myUsername())
+  storeList(key, [...storedList<ChatMessage>(key), message])
+  return message
+}

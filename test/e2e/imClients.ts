@@ -1,0 +1,70 @@
+// Scripted users of the messaging server that the built app signs in to.
+import { inject } from 'vitest'
+import { WebSocket } from 'ws'
+import type { Page } from 'playwright-core'
+import { buildMessagingConfig, createIm } from '../../src/messaging'
+import { Device } from '../messaging/device'
+import { onShow } from './harness'
+
+// Node 20 has no WebSocket of its own.
+globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket
+
+export const PASSWORD = 'pw-e2e-1'
+let counter = 0
+
+/** A user name no other test uses. */
+export const uniqueName = (prefix: string) => `${prefix}${++counter}${Math.random().toString(36).slice(2, 7)}`
+
+/** A signed-up user's client; `online` signs it in. */
+export async function scriptedUser(user = uniqueName('u'), { online = true } = {}): Promise<Device> {
+  const { url, domain } = inject('imServer')
+  const im = createIm(
+    buildMessagingConfig({
+      VITE_XMPP_URL: url,
+      VITE_IM_API_URL: 'http://127.0.0.1',
+      VITE_IM_APPKEY: 'e2e#halvern',
+      VITE_IM_DOMAIN: domain,
+    }),
+  )
+  const device = new Device(im, user)
+  const { ok, reply } = await device.signUp(PASSWORD)
+  if (!ok) throw new Error(`sign-up of ${user} refused: ${JSON.stringify(reply)}`)
+  if (online) await openOnline(device)
+  return device
+}
+
+export async function openOnline(device: Device): Promise<void> {
+  const opened = await device.open(PASSWORD)
+  if (opened !== 'opened') throw new Error(`${device.user} cannot sign in: ${JSON.stringify(opened)}`)
+  await device.roster()
+}
+
+/** Makes two signed-in users mutual friends on the server. */
+export async function makeFriends(a: Device, b: Device): Promise<void> {
+  a.conn.subscribe({ to: b.user })
+  await b.waitFor('onPresence', (p) => p.type === 'subscribe' && p.from === a.user)
+  b.conn.subscribed({ to: a.user, message: '[resp:true]' })
+  await a.waitFor('onPresence', (p) => p.type === 'subscribed' && p.from === b.user)
+  for (let tries = 0; tries < 50; tries++) {
+    const both = [await a.roster(), await b.roster()].every((r) => r.some((e) => e.subscription === 'both'))
+    if (both) return
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+  throw new Error(`${a.user} and ${b.user} are not mutual friends`)
+}
+
+/** Signs in on the app's messaging sign-in page, opened from the dashboard. */
+export async function signInInBrowser(page: Page, user: string, password = PASSWORD): Promise<void> {
+  await onShow(page, 'pages/home/home').getByRole('button', { name: 'HalvernIM', exact: true }).click()
+  const login = onShow(page, 'pages/login/login')
+  await login.getByPlaceholder('用户ID').fill(user)
+  await login.getByPlaceholder('用户密码').fill(password)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+declare global {
+  interface Window {
+    /** The messaging run of the fake-backed build: its globals and bus. */
+    __im: import('../../src/app/im/run').ImRun
+  }
+}

@@ -1,0 +1,124 @@
+// Messaging page tests: the app's own user on the in-memory network, scripted peers, and what the bus fired.
+import { setStorageSync } from '@/platform'
+import type { ImEvent } from '@/app/im/bus'
+import type { ImRun } from '@/app/im/run'
+import { conversationKey, IM_KEYS, renderedKey, storeList, type ChatMessage } from '@/app/im/messages'
+import type { GroupEntry, MemoryNetwork } from '@/messaging'
+import type { Services } from '@/app/services'
+import { expect } from 'vitest'
+import { Device } from '../messaging/device'
+import { settle, until } from './app'
+
+interface ImApp {
+  network: MemoryNetwork
+  services: Services
+  run: ImRun
+}
+
+/** Lets the network's deliveries and the pages' answers run. */
+export async function flush(app: Pick<ImApp, 'network'>): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await app.network.settle()
+    await settle()
+  }
+}
+
+/** Signs the app's own user in through `$conn`, as a sign-in page would. */
+export async function signInIm(app: ImApp, user = 'ann', password = `pw-${user}`): Promise<void> {
+  app.network.addUser(user, password)
+  setStorageSync(IM_KEYS.myUsername, user)
+  app.services.$conn.open({ apiUrl: '', appKey: '', user, pwd: password, grant_type: 'password' })
+  await flush(app)
+}
+
+/** Another user, signed in on a client of their own. */
+export async function peer(app: ImApp, name: string): Promise<Device> {
+  app.network.addUser(name, `pw-${name}`)
+  const device = new Device(app.network.createIm(), name)
+  await device.open(`pw-${name}`)
+  await flush(app)
+  return device
+}
+
+/** Stores the mutual contacts and groups as the conversation list leaves them. */
+export function storeRoster(contacts: string[], groups: GroupEntry[] = []): void {
+  storeList(
+    IM_KEYS.member,
+    contacts.map((name) => ({ name, subscription: 'both', jid: `${name}@memory` })),
+  )
+  storeList(IM_KEYS.listGroup, groups)
+}
+
+/** A stored message of a conversation, unread or already shown. */
+export function storeMessages(
+  peerName: string,
+  own: string,
+  { unread = [], shown = [] }: { unread?: ChatMessage[]; shown?: ChatMessage[] },
+): void {
+  const key = conversationKey(peerName, own)
+  storeList(key, unread)
+  storeList(renderedKey(key), shown)
+}
+
+let serial = 0
+/** A text message as the store files it. */
+export function textMessage(
+  from: string,
+  text: string,
+  time = '2026-03-5 09:07:00',
+  to = 'ann',
+): ChatMessage {
+  return {
+    id: `m${++serial}`,
+    from,
+    username: from,
+    time,
+    chatType: 'singleChat',
+    info: { from, to },
+    msg: { type: 'txt', data: [{ type: 'txt', data: text }] },
+    style: '',
+  }
+}
+
+const EVENTS: ImEvent[] = [
+  'im.main.ready',
+  'im.chatroom.leave',
+  'im.chat.session.remove',
+  'im.chat.audio.fileLoaded',
+  'im.main.deleteFriend',
+  'im.unreadspot',
+  'im.subscribe',
+  'im.subscribed',
+  'im.contacts.remove',
+  'im.group.leaveGroup',
+  'im.invite.deleteGroup',
+  'im.invite.joingroup',
+  'im.error.passwordErr',
+  'im.error.tokenErr',
+  'im.error.sendMsgErr',
+]
+
+/** Records every event of the bus from now on. */
+export function recordBus(run: ImRun): { event: ImEvent; payload: unknown }[] {
+  const fired: { event: ImEvent; payload: unknown }[] = []
+  for (const event of EVENTS) run.bus.on(event, (payload) => void fired.push({ event, payload }))
+  return fired
+}
+
+/** Answers the modal dialog on show, after checking its texts; gives up when none shows. */
+export async function answerModal(texts: { title?: string; content?: string }, confirm: boolean) {
+  let dialog: HTMLElement | undefined
+  await until(() => {
+    dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
+      (d) => d.style.display !== 'none',
+    )
+    expect(dialog).toBeDefined()
+  })
+  const shown = {
+    title: dialog!.querySelector('.van-dialog__header')?.textContent?.trim() ?? '',
+    content: dialog!.querySelector('.van-dialog__message')?.textContent?.trim() ?? '',
+  }
+  expect(shown).toMatchObject(texts)
+  dialog!.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
+  await until(() => expect(dialog!.style.display).toBe('none'))
+}
