@@ -126,9 +126,10 @@ try {
     const painted = performance.now() - t0
     await frame()
     const bubbles = document.querySelectorAll(`${chatPage} .bubble`).length
-    // Again, as one comes back to it in the run: the conversation is kept parsed.
+    // Again, as one comes back to it in the run: the conversation is kept parsed. Taps wait for the
+    // page change to end.
     window.__platform.pressBack()
-    await frame()
+    while (document.querySelector(chatPage) || document.querySelector('.x-shield')) await frame()
     const t1 = performance.now()
     document.querySelector('.chats__row').click()
     while (!document.querySelector(`${chatPage} .bubble`)) await tick()

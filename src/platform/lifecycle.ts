@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import { topPage, type BackPressEvent, type PageInstance } from './pageStack'
+import type { BackPressEvent, PageInstance } from './pageStack'
 import type { Query } from './query'
 
 export const PAGE: InjectionKey<PageInstance> = Symbol('page')
@@ -21,9 +21,3 @@ export const onPullDownRefresh = (fn: () => void) => void usePage().hooks.pullDo
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) =>
   void usePage().hooks.backPress.push(fn)
 export const onUnload = (fn: () => void) => void usePage().hooks.unload.push(fn)
-
-/** Whether this component's own page is the one on show; a closed page never is. */
-export function usePageOnTop(): () => boolean {
-  const page = usePage()
-  return () => topPage() === page
-}

@@ -1,7 +1,8 @@
 // Development and mock builds only: lets tests and developers drive what a browser cannot.
 import { browserImagePicker, setImagePicker } from './media'
 import { setDialer } from './phone'
-import { deliverPushNotice, setPushClientId } from './push'
+import { setPushClientId } from './push'
+import { deliverPushNotice } from './pushNotices'
 import { cameraScan, setScanner } from './scanner'
 import { setStatusBarHeight } from './system'
 import { getCurrentPages, navigateTo, pressBack, reLaunch, setExitHandler } from './pageStack'

@@ -9,7 +9,8 @@ import { removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { configurePages, navigateTo, reLaunch, stack, tabPages, topPage } from '@/platform/pageStack'
 import { getCurrentPages } from '@/platform'
 import App from '@/app/App.vue'
-import type { ImRun } from '@/app/im/run'
+import { runOf, type ImRun } from '@/app/im/run'
+import type { ImRunSlot } from '@/app/im/slot'
 import { createMemoryNetwork, type MemoryNetwork } from '@/messaging'
 
 /**
@@ -18,7 +19,7 @@ import { createMemoryNetwork, type MemoryNetwork } from '@/messaging'
  */
 export function useApp() {
   const { backend, server } = createMockServer()
-  let wrapper: VueWrapper<InstanceType<typeof App>> | undefined
+  let wrapper: VueWrapper | undefined
   let services: Services | undefined
   let network: MemoryNetwork | undefined
 
@@ -50,7 +51,7 @@ export function useApp() {
     /** The messaging globals and bus of this run. */
     get run(): ImRun {
       if (!wrapper) throw new Error('start the app first')
-      return wrapper.vm.run
+      return runOf((window as unknown as { __im: ImRunSlot }).__im)
     },
     /** Signs in as the demo account (storage keys as the sign-in leaves them). */
     signIn() {

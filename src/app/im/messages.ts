@@ -1,5 +1,6 @@
 // The messaging client's stored data: its keys, the message record, and each conversation's two lists.
-import { getStorageJson, getStorageText, setStorageJson, storageRevision } from '@/platform'
+import { getStorageText } from '@/platform'
+import { getStorageJson, setStorageJson } from '@/platform/storageJson'
 import type {
   CmdMessage,
   GroupEntry,
@@ -59,9 +60,10 @@ export const isGroupChat = (m: Pick<ChatMessage, 'chatType'>) =>
 export const conversationKey = (peer: string, own: string) => peer + own
 export const renderedKey = (key: string) => 'rendered_' + key
 
-// Lists as parsed and as stored, kept while their key is untouched: the unread recount reads every
-// conversation, and a long conversation grows by appending to its stored text, not writing it anew.
-const kept = new Map<string, { revision: number; list: readonly unknown[]; json: string }>()
+// Lists as parsed, with the text they were parsed from: while a key holds that same text, the list is
+// not parsed again (the unread recount reads every conversation), and a long conversation grows by
+// appending to its stored text, not by writing it anew.
+const kept = new Map<string, { list: readonly unknown[]; json: string }>()
 
 function parse(json: string | undefined): readonly unknown[] {
   try {
@@ -74,12 +76,11 @@ function parse(json: string | undefined): readonly unknown[] {
 
 /** A stored list; a missing key, the empty text or anything else reads as an empty list. Do not change it. */
 export function storedList<T>(key: string): readonly T[] {
-  const revision = storageRevision(key)
-  const found = kept.get(key)
-  if (found?.revision === revision) return found.list as readonly T[]
   const json = getStorageJson(key) ?? '""'
+  const found = kept.get(key)
+  if (found?.json === json) return found.list as readonly T[]
   const list = parse(json)
-  kept.set(key, { revision, list, json })
+  kept.set(key, { list, json })
   return list as readonly T[]
 }
 
@@ -100,7 +101,7 @@ function jsonOf(key: string, list: readonly unknown[]): string {
 export function storeList<T>(key: string, list: readonly T[] | ''): void {
   const json = list === '' ? '""' : jsonOf(key, list)
   setStorageJson(key, json)
-  kept.set(key, { revision: storageRevision(key), list: list === '' ? [] : list, json })
+  kept.set(key, { list: list === '' ? [] : list, json })
 }
 
 export const mutualContacts = () => storedList<RosterEntry>(IM_KEYS.member)

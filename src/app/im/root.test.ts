@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deliverPushNotice, getStorageSync, navigateTo } from '@/platform'
+import { getStorageSync, navigateTo } from '@/platform'
+import { deliverPushNotice } from '@/platform/pushNotices'
 import type { PresenceReport } from '@/messaging'
 import { elapse, fakeTimeouts, routes, toastShows, useApp } from '../../../test/unit/app'
 import {

@@ -1,6 +1,16 @@
 // What the app root does with the connection's reports and its own bus events, installed once per run
 // right after launch; the first screen carries none of it.
-import { getCurrentPages, hideToast, redirectTo, showToast, switchTab, type ToastIcon } from '@/platform'
+import {
+  getCurrentPages,
+  getStorageSync,
+  hideToast,
+  redirectTo,
+  setStorageSync,
+  showToast,
+  switchTab,
+  type ToastIcon,
+} from '@/platform'
+import { onPushMessage } from '@/platform/pushNotices'
 import type {
   CmdMessage,
   ConnectionListeners,
@@ -11,12 +21,15 @@ import type {
   Received,
   TextMessage,
 } from '@/messaging'
-import { IM_RELATIVE, ROUTES } from '../routes'
+import { IM_RELATIVE } from '../imRoutes'
+import { ROUTES } from '../routes'
 import type { Services } from '../services'
 import type { ImEvent } from './bus'
-import type { ImRun } from './run'
+import { runOf, type ImRun } from './run'
+import type { ImRunSlot } from './slot'
 import {
   conversationKey,
+  IM_KEYS,
   MessageKind,
   mutualContacts,
   myUsername,
@@ -66,8 +79,16 @@ const RECOUNTS: ImEvent[] = [
   'im.main.deleteFriend',
 ]
 
-/** The root's bus listeners and connection listeners, for the whole run. */
-export function installRoot(services: Services, run: ImRun): void {
+/**
+ * The root's launch, once per run, before any sign-in: push-notice listeners, the launch log, its bus
+ * listeners and the connection's.
+ */
+export function installRoot(services: Services, slot: ImRunSlot): void {
+  onPushMessage('click', () => undefined)
+  onPushMessage('receive', (notice) => console.log('[push] notice', notice))
+  const logs = getStorageSync(IM_KEYS.logs)
+  setStorageSync(IM_KEYS.logs, [Date.now(), ...(Array.isArray(logs) ? logs : [])])
+  const run = runOf(slot)
   for (const event of RECOUNTS) run.bus.on(event, () => calcUnReadSpot(run))
   services.$im.conn.listen(rootListeners(services, run))
 }

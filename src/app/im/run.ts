@@ -1,6 +1,7 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject } from 'vue'
 import type { GroupEntry, GroupInvitation, PresenceReport } from '@/messaging'
 import { MessagingBus } from './bus'
+import { IM_RUN, type ImRunSlot } from './slot'
 
 /** The shared lists and counters of the messaging pages; empty at every launch, never stored. */
 export interface AppGlobals {
@@ -25,25 +26,28 @@ export interface ImRun {
   /** Run once the root has handled the next report of a closed connection. */
   readonly afterClosed: (() => void)[]
   /** Settles once the root listens on the connection and the bus. */
-  ready: Promise<void>
+  readonly ready: Promise<void>
 }
 
-export function createImRun(): ImRun {
-  return {
-    globals: { unReadMessageNum: 0, saveFriendList: [], saveGroupInvitedList: [], groupList: [] },
-    bus: new MessagingBus(),
-    gaveUp: false,
-    rosterAnnounced: false,
-    afterClosed: [],
-    ready: Promise.resolve(),
+/** The run kept in the root's slot, made there by its first user. */
+export function runOf(slot: ImRunSlot): ImRun {
+  if (!('bus' in slot)) {
+    const run: Omit<ImRun, 'ready'> = {
+      globals: { unReadMessageNum: 0, saveFriendList: [], saveGroupInvitedList: [], groupList: [] },
+      bus: new MessagingBus(),
+      gaveUp: false,
+      rosterAnnounced: false,
+      afterClosed: [],
+    }
+    slot.ready ??= Promise.resolve()
+    Object.assign(slot, run)
   }
+  return slot as ImRun
 }
 
-export const IM_RUN: InjectionKey<ImRun> = Symbol('im run')
-
-/** The running app's messaging globals and bus, as the root provides them. */
+/** The running app's messaging globals and bus, in the slot the root provides. */
 export function useImRun(): ImRun {
-  const run = inject(IM_RUN)
-  if (!run) throw new Error('the app root is not mounted')
-  return run
+  const slot = inject(IM_RUN)
+  if (!slot) throw new Error('the app root is not mounted')
+  return runOf(slot)
 }

@@ -1,4 +1,4 @@
-import { IM_RELATIVE } from '@/app/routes'
+import { IM_RELATIVE } from '@/app/imRoutes'
 
 export type SignInMode = 'password' | 'token' | 'register'
 

@@ -1,4 +1,5 @@
-import { onUnload, usePageOnTop } from '@/platform'
+import { onUnload } from '@/platform'
+import { usePageOnTop } from '@/platform/pageOnTop'
 import { useImRun } from '@/app/im/run'
 import type { ImEvent, ImEvents } from '@/app/im/bus'
 

@@ -1,4 +1,4 @@
-import { hideLoading, showLoading } from '@/platform'
+import { hideToast, showToast } from '@/platform'
 import { chooseImage, type ImageSource } from '@/platform/media'
 import type { RecordedAudio } from '@/platform/recorder'
 import type { ChatType, MessageKind as BodyKind, MessageDraft } from '@/messaging'
@@ -39,9 +39,9 @@ export function useChatSender(peer: ChatPeer, chatType: ChatType, add: (message:
 
   /** Uploads a local file to the back end, which serves it to the peer; gives its address there. */
   async function uploaded(path: string): Promise<string | undefined> {
-    showLoading('发送中')
+    showToast({ title: '发送中', icon: 'loading', duration: 0 })
     const outcome = await uploadPicture(settings.uploadUrl, path)
-    hideLoading()
+    hideToast()
     // Without an address of its own the file would stay on this phone.
     if ('failure' in outcome || outcome.path === path) {
       toast('failure' in outcome && outcome.failure ? `发送失败：${outcome.failure}` : '发送失败')
