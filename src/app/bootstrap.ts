@@ -1,5 +1,4 @@
 import type { App } from 'vue'
-import { createConn, createIm, messagingConfig, type Im } from '@/messaging'
 import { createApiClient } from './http'
 import { resultCodes, tokenHeader } from './apiHooks'
 import { createCentralStore } from './store'
@@ -7,11 +6,10 @@ import { helper, imageJoiner, installServices, routerX, type Services } from './
 import { settings } from './settings'
 
 /**
- * The global services, built in start-up order: messaging, store, then the API client with its two hooks.
- * Tests hand over a messaging client of their own.
+ * The global services, built in start-up order: store, then the API client with its two hooks. The
+ * messaging client comes with the messaging root, right after the first screen (`addMessaging`).
  */
-export function createServices($im: Im = createIm(messagingConfig)): Services {
-  const $conn = createConn($im)
+export function createServices(): Services {
   const $store = createCentralStore()
 
   const $http = createApiClient(settings.apiBase)
@@ -19,15 +17,13 @@ export function createServices($im: Im = createIm(messagingConfig)): Services {
   $http.onResponse(resultCodes)
 
   return {
-    $im,
-    $conn,
     $helper: helper,
     $store,
     $http,
     $src: settings.apiBase,
     $img: imageJoiner(settings.apiBase),
     $routerX: routerX,
-  }
+  } as Services
 }
 
 export function installApp(app: App, services: Services): void {

@@ -25,6 +25,7 @@ export interface Services {
   /** Joins the back end's address and a relative picture path. */
   $img: (path: string) => string
   $store: CentralStore
+  /** The messaging client; there once the messaging root is, which the messaging pages wait for. */
   $im: Im
   $conn: Conn
 }
@@ -44,6 +45,9 @@ export function imageJoiner(base: string): (path: string) => string {
 /** Puts the services on every component: as globals for templates, and for useServices(). */
 export function installServices(app: App, services: Services): void {
   Object.assign(app.config.globalProperties, services)
+  // Read through: the messaging client is put in after start-up.
+  for (const name of ['$im', '$conn'] as const)
+    Object.defineProperty(app.config.globalProperties, name, { get: () => services[name], enumerable: true })
   app.provide(SERVICES, services)
 }
 

@@ -10,7 +10,8 @@ import { configurePages, navigateTo, reLaunch, stack, tabPages, topPage } from '
 import { getCurrentPages } from '@/platform'
 import App from '@/app/App.vue'
 import { runOf, type ImRun } from '@/app/im/run'
-import type { ImRunSlot } from '@/app/im/slot'
+import { addMessaging } from '@/app/im/root'
+import { markMessagingReady, type ImRunSlot } from '@/app/im/slot'
 import { createMemoryNetwork, type MemoryNetwork } from '@/messaging'
 
 /**
@@ -26,7 +27,8 @@ export function useApp() {
   beforeAll(async () => {
     server.listen({ onUnhandledRequest: 'error' })
     // Pages and the messaging root load on demand; loading them all once first keeps a navigation
-    // within one settle().
+    // within one settle(). Each run is given its messaging client before it starts.
+    markMessagingReady()
     await Promise.all([...appConfig.pages.map((p) => p.component?.()), import('@/app/im/root')])
   }, 30000)
   afterAll(() => server.close())
@@ -75,7 +77,8 @@ export function useApp() {
       stack.splice(0)
       tabPages.clear()
       network = createMemoryNetwork()
-      services = createServices(network.createIm())
+      services = createServices()
+      addMessaging(services, network.createIm())
       configurePages(appConfig)
       wrapper = mount(App, {
         attachTo: document.body,

@@ -11,6 +11,7 @@ import {
   type ToastIcon,
 } from '@/platform'
 import { onPushMessage } from '@/platform/pushNotices'
+import { createConn, createIm, messagingConfig, type Im } from '@/messaging'
 import type {
   CmdMessage,
   ConnectionListeners,
@@ -21,12 +22,11 @@ import type {
   Received,
   TextMessage,
 } from '@/messaging'
-import { IM_RELATIVE } from '../imRoutes'
-import { ROUTES } from '../routes'
+import { IM_RELATIVE, ROUTES } from '../routes'
 import type { Services } from '../services'
 import type { ImEvent } from './bus'
 import { runOf, type ImRun } from './run'
-import type { ImRunSlot } from './slot'
+import { markMessagingReady, type ImRunSlot } from './slot'
 import {
   conversationKey,
   IM_KEYS,
@@ -79,11 +79,18 @@ const RECOUNTS: ImEvent[] = [
   'im.main.deleteFriend',
 ]
 
+/** Puts the messaging client and its connection wrapper among the services; tests give their own client. */
+export function addMessaging(services: Services, $im: Im): void {
+  services.$im = $im
+  services.$conn = createConn($im)
+}
+
 /**
  * The root's launch, once per run, before any sign-in: push-notice listeners, the launch log, its bus
  * listeners and the connection's.
  */
 export function installRoot(services: Services, slot: ImRunSlot): void {
+  if (!services.$im) addMessaging(services, createIm(messagingConfig))
   onPushMessage('click', () => undefined)
   onPushMessage('receive', (notice) => console.log('[push] notice', notice))
   const logs = getStorageSync(IM_KEYS.logs)
@@ -91,6 +98,7 @@ export function installRoot(services: Services, slot: ImRunSlot): void {
   const run = runOf(slot)
   for (const event of RECOUNTS) run.bus.on(event, () => calcUnReadSpot(run))
   services.$im.conn.listen(rootListeners(services, run))
+  markMessagingReady()
 }
 
 function rootListeners({ $im, $conn, $helper }: Services, run: ImRun): ConnectionListeners {

@@ -10,3 +10,10 @@ export interface ImRunSlot {
 }
 
 export const IM_RUN: InjectionKey<ImRunSlot> = Symbol('im run')
+
+let settle: () => void = () => undefined
+
+/** Settles once the messaging root of the first run is in place, with the messaging client. */
+export const messagingReady = new Promise<void>((resolve) => (settle = resolve))
+
+export const markMessagingReady = (): void => settle()

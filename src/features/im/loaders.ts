@@ -1,7 +1,15 @@
+import { messagingReady } from '@/app/im/slot'
+
 // Each messaging page's own file, reached through this one: the first screen names only this file.
-export const signIn = () => import('./SignIn.vue')
-export const index = () => import('./Index.vue')
-export const chatList = () => import('./ChatList.vue')
-export const chat = () => import('./ChatPage.vue')
-export const setting = () => import('./Setting.vue')
-export const general = () => import('./General.vue')
+// A page comes once the messaging client that it uses is there.
+const after =
+  <T>(load: () => Promise<T>) =>
+  () =>
+    messagingReady.then(load)
+
+export const signIn = after(() => import('./SignIn.vue'))
+export const index = after(() => import('./Index.vue'))
+export const chatList = after(() => import('./ChatList.vue'))
+export const chat = after(() => import('./ChatPage.vue'))
+export const setting = after(() => import('./Setting.vue'))
+export const general = after(() => import('./General.vue'))

@@ -1,5 +1,5 @@
 import { isRecord } from '@/app/guards'
-import { IM_RELATIVE } from '@/app/imRoutes'
+import { IM_RELATIVE } from '@/app/routes'
 import { routeTo } from '@/platform'
 
 /** A record handed over as JSON text in one query value; anything else reads as an empty record. */

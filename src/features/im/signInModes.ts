@@ -1,4 +1,4 @@
-import { IM_RELATIVE } from '@/app/imRoutes'
+import { IM_RELATIVE } from '@/app/routes'
 
 export type SignInMode = 'password' | 'token' | 'register'
 
