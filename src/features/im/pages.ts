@@ -1,12 +1,6 @@
-import type { PageModule } from '@/platform'
-import { ROUTES, type PageEntries } from '@/app/routes'
+import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 
-type Loaders = typeof import('./loaders')
-
-// The pages load through one small file of loaders, so that the first screen carries none of their
-// files' names; each page is still a file of its own.
-const page = (name: keyof Loaders) => () =>
-  import('./loaders').then((loaders) => loaders[name]() as Promise<PageModule>)
+const page = pagesIn(() => import('./loaders'))
 
 export const imPages: PageEntries = {
   [ROUTES.im.login]: { component: page('signIn'), props: { mode: 'password' } },
