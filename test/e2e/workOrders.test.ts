@@ -9,7 +9,7 @@ const HOME = 'pages/home/home'
 const HUB = 'pages/home/myWorkOrder/myWorkOrder'
 const at = (name: string) => `pages/home/myWorkOrder/${name}/${name}`
 const toast = () => page.locator('.van-toast__text').last()
-const counts = () => onShow(page, HUB).locator('.wo-hub__count').allTextContents()
+const counts = () => onShow(page, HUB).locator('.menu-rows__note').allTextContents()
 
 /** Dashboard → "我的工单" → the hub with its counters. */
 async function openHub() {

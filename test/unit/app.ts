@@ -26,13 +26,24 @@ export function useApp() {
 
   beforeAll(async () => {
     server.listen({ onUnhandledRequest: 'error' })
+    countCalls()
     // Pages and the messaging root load on demand; loading them all once first keeps a navigation
-    // within one settle(). Each run is given its messaging client before it starts.
+    // within one settle(). Each run is given its messaging client before it starts. The pull-down
+    // control and the toasts load on first use: first, so that no test waits on them.
     markMessagingReady()
-    await Promise.all([...appConfig.pages.map((p) => p.component?.()), import('@/app/im/root')])
+    await Promise.all([
+      ...appConfig.pages.map((p) => p.component?.()),
+      import('@/app/im/root'),
+      import('@/platform/view/PullDown.vue'),
+      import('@/platform/vantFeedback'),
+    ])
   }, 30000)
-  afterAll(() => server.close())
+  afterAll(() => {
+    uncountCalls()
+    server.close()
+  })
   afterEach(() => {
+    inFlight.calls = new Set()
     wrapper?.unmount()
     stack.splice(0)
     tabPages.clear()
@@ -98,6 +109,17 @@ export function useApp() {
       }
       return this.top()
     },
+    /**
+     * Waits until no call is under way and the pages have taken the replies, calls that replies start
+     * included: on a loaded machine a reply may need more turns than settle() gives. No call may be
+     * held or hanging.
+     */
+    async answered() {
+      do {
+        await until(() => expect(inFlight.calls.size).toBe(0))
+        await settle()
+      } while (inFlight.calls.size > 0)
+    },
     /** The element of the page on show. */
     top() {
       const route = topPage()?.route
@@ -106,6 +128,29 @@ export function useApp() {
     },
   }
 }
+
+/** The test's calls under way: a fetch until its body has been read. A hanging one stays with its test. */
+const inFlight = { calls: new Set<Promise<unknown>>(), restore: () => {} }
+
+function countCalls() {
+  const { fetch } = globalThis
+  const { text } = Response.prototype
+  const track = <T>(p: Promise<T>) => {
+    const calls = inFlight.calls
+    calls.add(p)
+    return p.finally(() => calls.delete(p))
+  }
+  globalThis.fetch = (...args) => track(fetch(...args))
+  Response.prototype.text = function () {
+    return track(text.call(this))
+  }
+  inFlight.restore = () => {
+    globalThis.fetch = fetch
+    Response.prototype.text = text
+  }
+}
+
+const uncountCalls = () => inFlight.restore()
 
 /** Lets replies, timers of 0 ms and renders run, under real or fake timers. */
 export async function settle(): Promise<void> {

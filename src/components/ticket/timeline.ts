@@ -2,9 +2,10 @@ import type { TicketLog } from './types'
 
 /**
  * The line kinds of a timeline entry: T title, N node, O operator with telephone, O- operator alone,
- * A action, A。 action with a closing full stop, A: action behind an ASCII colon, R remark.
+ * A action, A。 action with a closing full stop, A: action behind an ASCII colon, R remark, R: remark
+ * behind an ASCII colon.
  */
-export type LineKind = 'T' | 'N' | 'O' | 'O-' | 'A' | 'A。' | 'A:' | 'R'
+export type LineKind = 'T' | 'N' | 'O' | 'O-' | 'A' | 'A。' | 'A:' | 'R' | 'R:'
 
 /** One row of line kinds per entry that a page shows; the number of rows is the most entries drawn. */
 export type TimelineRows = readonly (readonly LineKind[])[]
@@ -39,6 +40,8 @@ function line(kind: LineKind, log: TicketLog): TimelineLine {
       return { kind: 'text', label: '操作说明:', text: text(log.action) }
     case 'R':
       return { kind: 'text', label: '备注：', text: text(log.remark) }
+    case 'R:':
+      return { kind: 'text', label: '备注:', text: text(log.remark) }
   }
 }
 

@@ -49,11 +49,11 @@ describe('work-order hub', () => {
     app.backend.script(COUNTS, { network: 'hang', times: 1 })
     const page = await stack(HUB)
     expect(page.get('.title-bar__title').text()).toBe('我的工单')
-    expect(page.findAll('.wo-hub__count').map((c) => c.text())).toEqual(['()', '()', '()', '()'])
+    expect(page.findAll('.menu-rows__note').map((c) => c.text())).toEqual(['()', '()', '()', '()'])
     const ownToken = app.storeOnlyUserInfo()
     getCurrentPages()[0].reload()
     await settle()
-    expect(page.findAll('.wo-hub__row').map((r) => r.text())).toEqual([
+    expect(page.findAll('.menu-rows__row').map((r) => r.text())).toEqual([
       '待接受(4)',
       '已接受(3)',
       '已拒绝(2)',
@@ -64,7 +64,7 @@ describe('work-order hub', () => {
       [{}, 'tk-demo', false],
       [{}, ownToken, true],
     ])
-    await page.findAll('.wo-hub__row')[2].trigger('click')
+    await page.findAll('.menu-rows__row')[2].trigger('click')
     await until(() => expect(routes()).toEqual([HUB, at('denied')]))
   })
 
@@ -72,7 +72,7 @@ describe('work-order hub', () => {
     fakeTimeouts()
     app.backend.script(COUNTS, { code: 10002, desc: '登录已过期' })
     const page = await stack(HUB)
-    expect(page.findAll('.wo-hub__count').map((c) => c.text())).toEqual(['()', '()', '()', '()'])
+    expect(page.findAll('.menu-rows__note').map((c) => c.text())).toEqual(['()', '()', '()', '()'])
     await toastShows('登录已过期')
     await elapse(1099)
     expect(routes()).not.toContain('/pages/home/login/login')
@@ -176,7 +176,7 @@ describe('work-order actions', () => {
   const counts = () =>
     app
       .top()
-      .findAll('.wo-hub__count')
+      .findAll('.menu-rows__note')
       .map((c) => c.text())
 
   // Each action: the state of the page it is posted from, its form page (none for accept), its call and go-back count.

@@ -1,0 +1,7 @@
+export const InventoryMenu = () => import('./InventoryMenu.vue')
+export const RequestList = () => import('./RequestList.vue')
+export const RequestDetail = () => import('./RequestDetail.vue')
+export const AddApplication = () => import('./AddApplication.vue')
+export const SelCate = () => import('./SelCate.vue')
+export const ProductDetails = () => import('./ProductDetails.vue')
+export const ApproverPicker = () => import('./ApproverPicker.vue')
