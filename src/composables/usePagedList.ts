@@ -9,22 +9,29 @@ import { receive } from '@/app/replies'
  */
 export type FirstPage = 'append' | 'replace' | 'restart'
 
+export interface PagedListOptions {
+  firstPage: FirstPage
+  checksSignIn?: boolean
+  onFailure?: (failure: unknown) => void
+  /** Page 1 afresh drops the replies still on their way, so a list never mixes two filters. */
+  supersedes?: boolean
+}
+
 /** A list asked for page by page; replies land in the order they come, each by its own page number. */
 export function usePagedList<T>(
   fetch: (page: number) => Promise<ApiReply>,
-  {
-    firstPage,
-    checksSignIn,
-    onFailure,
-  }: { firstPage: FirstPage; checksSignIn?: boolean; onFailure?: (failure: unknown) => void },
+  { firstPage, checksSignIn, onFailure, supersedes }: PagedListOptions,
 ) {
   const list = ref([]) as Ref<T[]>
   let pageNum = 1
+  let round = 0
 
   function load(page: number) {
     const restart = page === 1 && firstPage === 'restart'
+    const asked = round
     receive(fetch(page), {
-      take: (data) => entriesOf<T>(data) ?? (restart ? [] : undefined),
+      take: (data) =>
+        supersedes && asked !== round ? undefined : (entriesOf<T>(data) ?? (restart ? [] : undefined)),
       land: (entries) => {
         list.value =
           restart || (page === 1 && firstPage === 'replace') ? entries : [...list.value, ...entries]
@@ -37,7 +44,10 @@ export function usePagedList<T>(
   return {
     list,
     /** Page 1 afresh. */
-    first: () => load((pageNum = 1)),
+    first: () => {
+      round++
+      load((pageNum = 1))
+    },
     /** The page after the last one asked for, also when that one failed. */
     next: () => load(++pageNum),
   }

@@ -102,4 +102,99 @@ describe('inventory in the browser', () => {
     expect(await detail.locator('.timeline__entry').count()).toBe(1)
     await screenshot(page, 'inventory-requisition-detail')
   })
+
+  it('files a purchase request with an approver and sees it head the list', async () => {
+    const menu = await openFromHub('我的申请', at('MyApplication'))
+    await menu.getByRole('button', { name: '采购申请' }).click()
+    const list = onShow(page, at('purchase_request'))
+    await expect.poll(() => list.locator('.request-card').count()).toBe(3)
+    await list.getByRole('button', { name: '添加申请' }).click()
+    await expect.poll(() => topRoute(page)).toBe(at('addPurchase'))
+    const form = onShow(page, at('addPurchase'))
+    await form.getByPlaceholder('请输入采购申请人').fill('王芳')
+    await form.getByRole('button', { name: /选择小区/ }).click()
+    await form.getByRole('option', { name: '金桂园' }).click()
+    await expect.poll(() => form.locator('.drop-field__value').textContent()).toBe('金桂园')
+    await form.getByPlaceholder('输入采购内容').fill('门岗对讲机')
+    await form.getByPlaceholder('输入品牌,非必填').fill('摩托罗拉')
+    await form.getByPlaceholder('输入采购单价').fill('1280')
+    await form.getByPlaceholder('输入采购数量').fill('2')
+    await form.locator('textarea').fill('旧机电池鼓包 & 无法充电')
+    await form.getByRole('button', { name: '添加审批人' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/inventoryManagement/add_leader/add_leader')
+    const picker = onShow(page, 'pages/home/inventoryManagement/add_leader/add_leader')
+    await picker.locator('.drop-field__row').click()
+    await picker.getByRole('option', { name: '赵刚' }).click()
+    await expect.poll(() => picker.locator('.drop-field__value').textContent()).toBe('赵刚')
+    await screenshot(page, 'inventory-approver-picker')
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => topRoute(page)).toBe(at('addPurchase'))
+    await expect.poll(() => form.locator('.approver-row__name').textContent()).toBe('赵刚')
+    await screenshot(page, 'inventory-purchase-form')
+    await form.getByRole('button', { name: '提交申请' }).dblclick()
+
+    await expect.poll(() => toast().textContent()).toBe('提交成功')
+    await expect
+      .poll(() => routes(page), { timeout: 3000 })
+      .toEqual([
+        HOME,
+        HUB,
+        at('MyApplication'),
+        at('purchase_request'),
+        at('addPurchase'),
+        at('purchase_request'),
+      ])
+    const [filed, ...more] = (await callsTo(page, '/api/wuye/assets/addBuyApply')).map((c) => c.fields)
+    expect(more).toEqual([])
+    expect(filed).toEqual({
+      community_code: 'C002',
+      remark: '旧机电池鼓包 & 无法充电',
+      goods: [{ title: '门岗对讲机', brand: '摩托罗拉', model: '', price: '1280', num: '2' }],
+      admin_ids: 3,
+    })
+    // The list that opened the form stays below, as it was; the new one loads page 1.
+    const fresh = onShow(page, at('purchase_request')).last()
+    await expect.poll(() => fresh.locator('.request-card').count()).toBe(4)
+    expect(await list.first().locator('.request-card').count()).toBe(3)
+    await screenshot(page, 'inventory-purchase-list')
+    await fresh.locator('.request-card').first().click()
+    await expect.poll(() => topRoute(page)).toBe(at('purchase_details'))
+    const detail = onShow(page, at('purchase_details'))
+    await expect.poll(() => detail.locator('.goods-line__title').textContent()).toBe('采购内容：门岗对讲机')
+    expect(await detail.locator('.request-detail__checker').textContent()).toBe('赵刚待审批')
+    expect(await detail.locator('.timeline__entry').count()).toBe(1)
+    await screenshot(page, 'inventory-purchase-detail')
+  })
+
+  it('opens a requisition to approve from "我的审批"', async () => {
+    const menu = await openFromHub('我的审批', at('myApproval'))
+    await menu.getByRole('button', { name: '物品领用审批' }).click()
+    const list = onShow(page, at('collectionApproval'))
+    await expect.poll(() => list.locator('.request-card').count()).toBe(4)
+    await list.getByRole('button', { name: '我的已办' }).click()
+    await expect.poll(() => list.locator('.request-card').count()).toBe(2)
+    await screenshot(page, 'inventory-approval-list')
+    await list.locator('.request-card').first().click()
+    await expect.poll(() => topRoute(page)).toBe(at('collectionApprovalDetails'))
+    const detail = onShow(page, at('collectionApprovalDetails'))
+    await expect.poll(() => detail.locator('.goods-line').count()).toBe(2)
+    expect(await detail.locator('.applicant__state').textContent()).toBe('已同意')
+    await screenshot(page, 'inventory-approval-detail')
+  })
+
+  it('filters the assets by type', async () => {
+    const assets = await openFromHub('我的资产', at('myAssets'))
+    const names = () => assets.locator('.goods-line__title').allTextContents()
+    await expect.poll(() => names().then((n) => n.length)).toBe(5)
+    await assets.locator('.title-bar .my-assets__head').click()
+    await screenshot(page, 'inventory-assets-communities')
+    await assets.locator('.title-bar .my-assets__head').click()
+    await assets.locator('.tab-strip__tab .my-assets__head').click()
+    await assets.getByRole('option', { name: '劳保用品' }).click()
+    await expect.poll(() => names()).toEqual(['安全帽', '反光背心'])
+    await screenshot(page, 'inventory-assets')
+    await assets.getByRole('button', { name: '资产领用记录' }).click()
+    await expect.poll(() => assets.locator('.request-card').count()).toBe(3)
+    await screenshot(page, 'inventory-asset-records')
+  })
 })

@@ -10,7 +10,9 @@ const HUB = '/pages/home/inventoryManagement/inventoryManagement'
 const APPLY = '/pages/home/inventoryManagement/MyApplication/MyApplication'
 const APPROVE = '/pages/home/inventoryManagement/myApproval/myApproval'
 const RECEIVE_LIST = '/pages/home/inventoryManagement/collection_articles/collection_articles'
+const BUY_LIST = '/pages/home/inventoryManagement/purchase_request/purchase_request'
 const RECEIVE_DETAIL = '/pages/home/inventoryManagement/collection_details/collection_details'
+const BUY_DETAIL = '/pages/home/inventoryManagement/purchase_details/purchase_details'
 const LIST_CALL = { receive: '/api/wuye/assets/receiveList', buy: '/api/wuye/assets/buyApplyList' }
 const INFO_CALL = { receive: '/api/wuye/assets/receiveInfo', buy: '/api/wuye/assets/buyApplyInfo' }
 
@@ -53,12 +55,13 @@ describe('inventory menus', () => {
     const page = await app.stack(HOME, HUB)
     await app.answered()
     const rows = () => app.top().findAll('.menu-rows__row')
-    await rows()[0].trigger('click')
-    await until(() => expect(routes()).toEqual([HOME, HUB, APPLY]))
-    await rows()[0].trigger('click')
-    await until(() => expect(routes().at(-1)).toBe(RECEIVE_LIST))
+    await rows()[1].trigger('click')
+    await until(() => expect(routes()).toEqual([HOME, HUB, APPROVE]))
+    await rows()[1].trigger('click')
+    await until(() =>
+      expect(routes().at(-1)).toBe('/pages/home/inventoryManagement/purchaseApproval/purchaseApproval'),
+    )
     expect(topPage()!.query).toEqual({})
-    await drawn()
     pressBack()
     await app.answered()
     await app.top().get('.title-bar__back').trigger('click')
@@ -97,6 +100,7 @@ describe('own request lists', () => {
       list: RECEIVE_LIST,
       form: '/pages/home/inventoryManagement/addApplication/addApplication',
     },
+    { kind: 'buy', list: BUY_LIST, form: '/pages/home/inventoryManagement/addPurchase/addPurchase' },
   ] as const)(
     '$kind: page 1 with its own token, the next pages appended, "添加申请" opens the form',
     async ({ kind, list, form }) => {
@@ -166,6 +170,21 @@ describe('own request lists', () => {
     await elapse(1)
     expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
   })
+
+  it('the purchase list says "加载完毕" after each reply and shows a failed call as its text', async () => {
+    await app.stack(BUY_LIST)
+    await drawn()
+    await toastShows('加载完毕')
+    app.backend.script(LIST_CALL.buy, { status: 502 })
+    runHook(topPage()!, 'reachBottom')
+    await toastShows('error:500')
+    expect(cards()).toHaveLength(3)
+    // The counter stays raised: the next bottom asks for page 3.
+    app.backend.reset()
+    runHook(topPage()!, 'reachBottom')
+    await app.answered()
+    expect(pagesAsked(LIST_CALL.buy)).toEqual([3])
+  })
 })
 
 describe('own request details', () => {
@@ -195,9 +214,19 @@ describe('own request details', () => {
       ],
     },
     { kind: 'receive', n: 4, drawn: [['t0', '同意', '操作人：n0']] },
+    { kind: 'buy', n: 1, drawn: [['t0', 'r0', '操作人：n0']] },
+    {
+      kind: 'buy',
+      n: 3,
+      drawn: [
+        ['t0', 'r0', '操作人：n0'],
+        ['t2', 'r2', '操作人：n2', '备注:r2'],
+      ],
+    },
+    { kind: 'buy', n: 5, drawn: [['t0', 'r0', '操作人：n0']] },
   ] as const)('$kind with $n log entries draws $drawn.length steps', async ({ kind, n, drawn }) => {
     app.backend.script(INFO_CALL[kind], { data: { log: Array.from({ length: n }, (_, i) => step(i)) } })
-    await app.stack(routeTo(RECEIVE_DETAIL, { id: 'R&8' }))
+    await app.stack(routeTo(kind === 'receive' ? RECEIVE_DETAIL : BUY_DETAIL, { id: 'R&8' }))
     await app.answered()
     expect(app.backend.callsTo(INFO_CALL[kind]).map((c) => c.fields)).toEqual([{ id: 'R&8' }])
     expect(entries()).toEqual(drawn)
@@ -234,5 +263,30 @@ describe('own request details', () => {
     ])
     expect(page.get('.request-detail__checker').text()).toBe('赵刚已同意')
     expect(page.find('.request-detail i, .request-detail script').exists()).toBe(false)
+  })
+
+  it('a purchase shows its lines, no unit, and 0 approvers without any', async () => {
+    app.backend.script(INFO_CALL.buy, {
+      data: {
+        goods: [{ title: '灭火器', brand: '淮海', model: 'ABC4', price: '86', num: '30' }],
+        checker: [],
+      },
+    })
+    const page = await app.stack(routeTo(BUY_DETAIL, { id: 3 }))
+    await app.answered()
+    expect(page.findAll('.applicant__line').map((l) => l.text())).toEqual(['审批单号：', '小区：'])
+    expect(page.findAll('.goods-line p').map((p) => p.text())).toEqual([
+      '采购内容：灭火器',
+      '品牌：淮海',
+      '型号：ABC4',
+      '采购单价：86',
+      '申请数量：30',
+    ])
+    expect(page.findAll('.icon-heading').map((h) => h.text())).toEqual([
+      '采购明细',
+      '领用说明',
+      '审批人（0）',
+    ])
+    expect(page.findAll('.request-detail__checker')).toHaveLength(0)
   })
 })

@@ -3,10 +3,9 @@ import type * as Loaders from './loaders'
 
 const page = pagesIn(() => import('./loaders'))
 type Name = keyof typeof ROUTES.inventoryManagement
-type Page = [keyof typeof Loaders, string?]
 
 // Each route's page, and for near-copies the fixed prop `kind` that tells them apart.
-const PAGES: Partial<Record<Name, Page>> = {
+const PAGES: Record<Name, [keyof typeof Loaders, string?]> = {
   inventoryManagement: ['InventoryMenu', 'hub'],
   MyApplication: ['InventoryMenu', 'application'],
   myApproval: ['InventoryMenu', 'approval'],
@@ -17,11 +16,20 @@ const PAGES: Partial<Record<Name, Page>> = {
   product_details: ['ProductDetails'],
   'add_leader-1': ['ApproverPicker', 'requisition'],
   add_leader: ['ApproverPicker', 'purchase'],
+  purchase_request: ['RequestList', 'buy'],
+  purchase_details: ['RequestDetail', 'buy'],
+  addPurchase: ['AddPurchase'],
+  collectionApproval: ['ApprovalList', 'receive'],
+  purchaseApproval: ['ApprovalList', 'buy'],
+  collectionApprovalDetails: ['CheckedDetail', 'receive'],
+  purchaseApprovalDetails: ['CheckedDetail', 'buy'],
+  record_details: ['CheckedDetail', 'record'],
+  myAssets: ['MyAssets'],
 }
 
 export const inventoryPages: PageEntries = Object.fromEntries(
-  (Object.entries(PAGES) as [Name, Page][]).map(([route, [name, kind]]) => [
-    ROUTES.inventoryManagement[route],
+  Object.entries(PAGES).map(([route, [name, kind]]) => [
+    ROUTES.inventoryManagement[route as Name],
     { component: page(name), props: { kind } },
   ]),
 )

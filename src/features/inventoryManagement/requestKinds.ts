@@ -2,8 +2,8 @@ import { showToast } from '@/platform'
 import type { ApiClient, ApiReply } from '@/app/http'
 import { ROUTES } from '@/app/routes'
 import { toastFailure } from '@/app/replies'
+import { logCallFailure } from '@/composables/latestReply'
 import { buyApplyInfo, buyApplyList, receiveInfo, receiveList } from './api'
-import { logged } from './shown'
 import type { Id } from './types'
 
 const R = ROUTES.inventoryManagement
@@ -21,7 +21,7 @@ export const REQUEST_KINDS = {
     title: '物品领用',
     list: (http: ApiClient, page: number) => receiveList(http, { page }),
     info: (http: ApiClient, id: Id) => receiveInfo(http, { id }),
-    listFailure: logged('requisition list'),
+    listFailure: logCallFailure,
     form: R.addApplication,
     detail: R.collection_details,
   },

@@ -2,15 +2,14 @@ import { computed, ref, type Ref } from 'vue'
 import type { ApiReply } from '@/app/http'
 import { entriesOf } from '@/app/guards'
 import { receive } from '@/app/replies'
-import { logged } from './shown'
+import { latestReceiver, logCallFailure } from '@/composables/latestReply'
 
-export interface ChoiceOptions {
-  /** What a failure is logged as. */
-  what: string
+export interface ChoiceOptions<T> {
   /** Where the reply's `data` holds the list; the `data` itself by default. */
   listOf?: (data: unknown) => unknown
   /** The page's own 10002 road follows the loading replies too (a pick's always). */
   loadChecksSignIn?: boolean
+  onPicked?: (entry: T) => void
 }
 
 /**
@@ -21,33 +20,27 @@ export interface ChoiceOptions {
 export function useChoice<T>(
   call: () => Promise<ApiReply>,
   nameOf: (entry: T) => string,
-  { what, listOf = (data) => data, loadChecksSignIn = true }: ChoiceOptions,
+  { listOf = (data) => data, loadChecksSignIn = true, onPicked }: ChoiceOptions<T> = {},
 ) {
   const list = ref([]) as Ref<T[]>
   const chosen = ref() as Ref<T | undefined>
   const open = ref(false)
-  let picks = 0
-
-  const ask = (fresh: () => boolean, land: (entries: T[]) => void, checksSignIn: boolean) =>
-    receive(call(), {
-      take: (data) => (fresh() ? (entriesOf<T>(listOf(data)) ?? []) : undefined),
-      land,
-      checksSignIn,
-      onFailure: logged(what),
-    })
+  const take = (data: unknown) => entriesOf<T>(listOf(data)) ?? []
+  const receivePick = latestReceiver()
 
   function choose(index: number) {
     const entry = list.value[index]
     open.value = false
-    const n = ++picks
-    ask(
-      () => n === picks,
-      (entries) => {
+    receivePick(call(), {
+      take,
+      land: (entries) => {
         list.value = entries
         chosen.value = entry
+        onPicked?.(entry)
       },
-      true,
-    )
+      checksSignIn: true,
+      onFailure: logCallFailure,
+    })
   }
 
   return {
@@ -57,11 +50,12 @@ export function useChoice<T>(
     shown: computed(() => (chosen.value === undefined ? '请选择' : nameOf(chosen.value))),
     options: computed(() => list.value.map(nameOf)),
     load: () =>
-      ask(
-        () => true,
-        (entries) => (list.value = entries),
-        loadChecksSignIn,
-      ),
+      receive(call(), {
+        take,
+        land: (entries) => (list.value = entries),
+        checksSignIn: loadChecksSignIn,
+        onFailure: logCallFailure,
+      }),
     toggle: () => void (open.value = !open.value),
     choose,
   }
