@@ -387,11 +387,12 @@ export function messagingContract(backend: Backend): void {
       })
     })
 
-    describe('a service that goes away', () => {
+    // A restart takes seconds, and far longer on a loaded machine: these cases wait on it, not on a clock.
+    describe('a service that goes away', { timeout: 90_000 }, () => {
       let service: Service
       beforeAll(async () => {
         service = await backend.restartable()
-      })
+      }, 90_000)
       afterAll(async () => {
         for (const d of devices.splice(0)) d.conn.close()
         await service.dispose()
@@ -401,7 +402,7 @@ export function messagingContract(backend: Backend): void {
         // Attempts enough to outlast the restart (ejabberd's takes seconds); b comes back later than a,
         // so a speaks while b is away.
         const a = await online(undefined, service, { autoReconnectInterval: 0.25, autoReconnectNumMax: 1000 })
-        const b = await online(undefined, service, { autoReconnectInterval: 1.5 })
+        const b = await online(undefined, service, { autoReconnectInterval: 1.5, autoReconnectNumMax: 1000 })
         await friends(a, b)
         const roomId = await a.createGroup({ groupname: 'Shift', members: [b.user] })
         await b.waitFor('onInviteMessage')
