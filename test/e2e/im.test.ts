@@ -1,15 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { Device } from '../messaging/device'
 import { closeApp, onShow, openApp, routes, screenshot, signedIn } from './harness'
-import { makeFriends, openOnline, scriptedUser, signInInBrowser, uniqueName } from './imClients'
+import {
+  makeFriends,
+  openOnline,
+  scriptedUser,
+  signInInBrowser,
+  uniqueName,
+  scriptedUsers,
+} from './imClients'
 
 let page: Page
-const devices: Device[] = []
-afterEach(async () => {
-  for (const d of devices.splice(0)) d.conn.close()
-  await closeApp(page)
-})
+const devices = scriptedUsers()
+afterEach(() => closeApp(page))
 
 const CHAT = 'pages/chat/chat'
 const CHATROOM = 'pages/chatroom/chatroom'
@@ -89,6 +92,7 @@ describe('messaging against the real server', () => {
     page = await openApp(signedIn)
     await signInInBrowser(page, ann.user, 'not-the-password')
     await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('用户名或密码错误')
+    await screenshot(page, 'im-sign-in')
     expect(await routes(page)).toEqual(['pages/home/home', 'pages/login/login'])
 
     const login = onShow(page, 'pages/login/login')

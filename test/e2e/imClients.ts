@@ -1,5 +1,5 @@
 // Scripted users of the messaging server that the built app signs in to.
-import { inject } from 'vitest'
+import { afterEach, inject } from 'vitest'
 import { WebSocket } from 'ws'
 import type { Page } from 'playwright-core'
 import { buildMessagingConfig, createIm } from '../../src/messaging'
@@ -14,6 +14,13 @@ let counter = 0
 
 /** A user name no other test uses. */
 export const uniqueName = (prefix: string) => `${prefix}${++counter}${Math.random().toString(36).slice(2, 7)}`
+
+/** The scripted users of a test file's tests, each signed out when its test ends. */
+export function scriptedUsers(): Device[] {
+  const devices: Device[] = []
+  afterEach(() => devices.splice(0).forEach((d) => d.conn.close()))
+  return devices
+}
 
 /** A signed-up user's client; `online` signs it in. */
 export async function scriptedUser(user = uniqueName('u'), { online = true } = {}): Promise<Device> {

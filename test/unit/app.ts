@@ -120,11 +120,13 @@ export function useApp() {
         await settle()
       } while (inFlight.calls.size > 0)
     },
-    /** The element of the page on show. */
+    /** The element of the page on show: the last of its route, as a route may be open twice. */
     top() {
       const route = topPage()?.route
       if (!wrapper || !route) throw new Error('no page on show')
-      return wrapper.get(`.x-page[data-route="${route}"]`)
+      const shown = wrapper.findAll(`.x-page[data-route="${route}"]`).at(-1)
+      if (!shown) throw new Error(`no page of ${route} is drawn`)
+      return shown
     },
   }
 }

@@ -1,4 +1,4 @@
-import { inject } from 'vue'
+import { inject, reactive } from 'vue'
 import type { GroupEntry, GroupInvitation, PresenceReport } from '@/messaging'
 import { MessagingBus } from './bus'
 import { IM_RUN, type ImRunSlot } from './slot'
@@ -33,7 +33,8 @@ export interface ImRun {
 export function runOf(slot: ImRunSlot): ImRun {
   if (!('bus' in slot)) {
     const run: Omit<ImRun, 'ready'> = {
-      globals: { unReadMessageNum: 0, saveFriendList: [], saveGroupInvitedList: [], groupList: [] },
+      // Reactive, so that a page showing a list sees the root's changes to it.
+      globals: reactive({ unReadMessageNum: 0, saveFriendList: [], saveGroupInvitedList: [], groupList: [] }),
       bus: new MessagingBus(),
       gaveUp: false,
       rosterAnnounced: false,

@@ -13,7 +13,9 @@ export function usePageBus() {
   let open = true
   onUnload(() => (open = false))
   return {
-    ...run,
+    run,
+    bus: run.bus,
+    globals: run.globals,
     whileOpen<E extends ImEvent>(event: E, listener: (payload: ImEvents[E]) => void): void {
       run.bus.on(event, (payload) => {
         if (open) listener(payload)
