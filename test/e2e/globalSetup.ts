@@ -9,8 +9,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string
     browserWs: string
-    /** The messaging server the built app signs in to. */
-    imServer: { url: string; domain: string }
+    /** The messaging server the built app signs in to; `c2sPort` for clients over TCP. */
+    imServer: { url: string; domain: string; c2sPort: number }
   }
 }
 
@@ -56,7 +56,7 @@ export default async function setup(project: TestProject) {
   const browser = await chromium.launchServer({ executablePath: chromiumPath(), headless: true })
   project.provide('appUrl', server.resolvedUrls!.local[0])
   project.provide('browserWs', browser.wsEndpoint())
-  project.provide('imServer', { url: im.url, domain: im.domain })
+  project.provide('imServer', { url: im.url, domain: im.domain, c2sPort: im.c2sPort })
   return async () => {
     await browser.close()
     await server.close()
