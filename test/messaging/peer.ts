@@ -57,9 +57,9 @@ export class Peer {
     return peer
   }
 
-  /** The first event of that name, seen or to come, that passes the test. */
-  waitFor(name: string, test: (event: PeerEvent) => boolean = () => true): Promise<PeerEvent> {
-    return this.#recorder.waitFor(name, (event) => event.event === name && test(event))
+  /** The first event of that name, seen from index `from` on or to come, that passes the test. */
+  waitFor(name: string, test: (event: PeerEvent) => boolean = () => true, from = 0): Promise<PeerEvent> {
+    return this.#recorder.waitFor(name, (event) => event.event === name && test(event), { from })
   }
 
   command(command: string, fields: Record<string, string> = {}): void {

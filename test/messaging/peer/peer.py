@@ -73,7 +73,7 @@ class Peer(slixmpp.ClientXMPP):
             msg.send()
         elif command == "displayed":
             self["xep_0333"].send_marker(c["to"], c["id"], "displayed")
-        elif command in ("subscribe", "subscribed"):
+        elif command in ("subscribe", "subscribed", "unsubscribed"):
             self.send_presence(pto=c["to"], ptype=command, pstatus=c.get("status"))
         elif command == "join":
             await self["xep_0045"].join_muc_wait(c["room"], c["nick"], maxstanzas=0, timeout=10)
