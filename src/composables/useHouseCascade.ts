@@ -13,13 +13,11 @@ import {
   type House,
   type HouseKey,
 } from './houses'
+import { NONE, nameOf, useDropLevel } from './useDropLevel'
 
 export const LEVELS = ['community', 'building', 'unit', 'house'] as const
 export type LevelName = (typeof LEVELS)[number]
 
-/** What a level shows before its first reply, and when its list came back empty. */
-export const UNSET = '请选择'
-export const NONE = '无'
 export const NO_HOUSE = '请选择房屋'
 
 interface Entries {
@@ -27,18 +25,6 @@ interface Entries {
   building: Building
   unit: BuildingUnit
   house: House
-}
-
-/** One drop-down level: its list, the name it shows, whether its list is open. */
-export interface CascadeLevel<T> {
-  list: T[]
-  /** The lines' texts. */
-  readonly options: string[]
-  shown: string
-  open: boolean
-  toggle(): void
-  /** A tapped line: shows it and reloads every level below, each falling back to its first entry. */
-  choose(index: number): void
 }
 
 export interface HouseCascadeOptions {
@@ -60,8 +46,6 @@ export const logFailure = (level: LevelName, failure: unknown): void =>
 
 const defaultFailure = (level: LevelName, failure: unknown) =>
   level === 'community' || level === 'house' ? toastFailure(failure) : logFailure(level, failure)
-
-const nameOf = (entry: { name?: unknown }): string => String(entry.name ?? '')
 
 /**
  * The house choice community → building → unit → house, kept in the page that shows it.
@@ -88,22 +72,8 @@ export function useHouseCascade(options: HouseCascadeOptions = {}) {
   const tickets: Record<LevelName, number> = { community: 0, building: 0, unit: 0, house: 0 }
   let ticketSeq = 0
 
-  const level = <K extends LevelName>(name: K) => {
-    const state = reactive({
-      list: [] as Entries[K][],
-      shown: UNSET,
-      open: false,
-      get options() {
-        return state.list.map(nameOf)
-      },
-      toggle: () => void (state.open = !state.open),
-      choose: (index: number) => {
-        const entry = state.list[index]
-        if (entry) select(name, entry as Entries[K])
-      },
-    })
-    return state as CascadeLevel<Entries[K]>
-  }
+  const level = <K extends LevelName>(name: K) =>
+    useDropLevel<Entries[K]>(nameOf, (entry) => select(name, entry))
   const levels = {
     community: level('community'),
     building: level('building'),
@@ -119,9 +89,6 @@ export function useHouseCascade(options: HouseCascadeOptions = {}) {
     // Raw entries, so that the chain can tell by identity which choice a list was loaded for.
     const entry = toRaw(tapped)
     chosen[name] = entry
-    const own = levels[name]
-    own.shown = nameOf(entry)
-    own.open = false
     const next = below(name)
     if (next) {
       levels[next].open = false
@@ -142,8 +109,7 @@ export function useHouseCascade(options: HouseCascadeOptions = {}) {
   // `house_id` keeps what it held: the house level's "无" alone says that no house is chosen.
   function empty(from: LevelName) {
     for (const name of LEVELS.slice(LEVELS.indexOf(from))) {
-      levels[name].list = []
-      levels[name].shown = NONE
+      levels[name].empty()
       chosen[name] = undefined
       loadedFor[name] = chosen[LEVELS[LEVELS.indexOf(name) - 1]]
     }
@@ -160,16 +126,10 @@ export function useHouseCascade(options: HouseCascadeOptions = {}) {
       land: (list) => {
         loadedFor[name] = parent
         if (!list.length) return empty(name)
-        levels[name].list = list as never
-        select(name, list[0])
+        levels[name].fill(list as never)
       },
       onFailure: (failure) => void (current() && onFailure(name, failure)),
     })
-  }
-
-  function landCommunities(list: Community[]) {
-    levels.community.list = list
-    if (list[0]) select('community', list[0])
   }
 
   function inSync(): boolean {
@@ -194,7 +154,7 @@ export function useHouseCascade(options: HouseCascadeOptions = {}) {
       levels.community.open = false
       receive(communityList($http), {
         take: (data) => entriesOf<Community>(data) ?? [],
-        land: landCommunities,
+        land: (list) => levels.community.fill(list),
         checksSignIn,
         onFailure: (failure) => onFailure('community', failure),
       })
