@@ -71,7 +71,7 @@ describe('reports in the browser', () => {
         ]),
       )
     await expect.poll(drawnPixels).toBeGreaterThan(1000)
-    await expect.poll(() => report.locator('.arrow-row').allTextContents()).toEqual(['东湖苑8'])
+    await expect.poll(() => report.locator('.menu-rows__row').allTextContents()).toEqual(['东湖苑8'])
     await screenshot(page, 'report-complaints')
 
     // Some counts zero, others not: no chart at all, and no no-data block either.

@@ -18,7 +18,7 @@ const COMMUNITIES = '/api/wuye/entrance/community'
 const UNITS = '/api/wuye/entrance/unit'
 const LOGIN = '/pages/home/login/login'
 
-const rows = () => app.top().findAll('.guard__row')
+const rows = () => app.top().findAll('.menu-rows__row')
 const cards = () =>
   app
     .top()

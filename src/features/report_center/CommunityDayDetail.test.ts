@@ -90,7 +90,7 @@ describe('community day details', () => {
     await button('前一天').trigger('click')
     await button('前一天').trigger('click')
     await settle()
-    await page().findAll('.arrow-row')[0].trigger('click')
+    await page().findAll('.menu-rows__row')[0].trigger('click')
     await until(() => expect(page().find('.report-section__heading').exists()).toBe(true))
     await settle()
     expect(page().get('.step-bar__shown').text()).toBe('2024-12-31')

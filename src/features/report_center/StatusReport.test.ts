@@ -45,8 +45,8 @@ const shownDay = () => page().get('.step-bar__shown').text()
 const daysAsked = () => app.backend.callsTo(CALL).map((c) => c.fields.day)
 const rowTexts = () =>
   page()
-    .findAll('.arrow-row')
-    .map((r) => [r.get('.arrow-row__label').text(), r.get('.arrow-row__value').text()])
+    .findAll('.menu-rows__row')
+    .map((r) => [r.get('.menu-rows__caption').text(), r.get('.menu-rows__note').text()])
 const toastTexts = () => [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent)
 const headings = () =>
   page()
@@ -263,7 +263,7 @@ describe('day-by-day reports', () => {
     await until(() => expect(rowTexts()).toHaveLength(2))
     await button('后一天').trigger('click')
     await settle()
-    await page().findAll('.arrow-row')[1].trigger('click')
+    await page().findAll('.menu-rows__row')[1].trigger('click')
     await until(() =>
       expect(routes()).toEqual([CENTRE, COMPLAINTS, `${R}complaint_details/complaint_details`]),
     )
@@ -286,11 +286,11 @@ describe('report centre', () => {
   it('opens each of its five entries by a tap, without a query', async () => {
     await app.stack(CENTRE)
     expect(page().get('.title-bar__title').text()).toBe('报表中心')
-    const entries = page().findAll('.arrow-row')
+    const entries = page().findAll('.menu-rows__row')
     expect(entries.map((e) => e.text())).toEqual(['费用报表', '投诉报表', '报修报表', '巡更报表', '巡检报表'])
     const opened: string[] = []
     for (const i of [0, 1, 2, 3, 4]) {
-      await page().findAll('.arrow-row')[i].trigger('click')
+      await page().findAll('.menu-rows__row')[i].trigger('click')
       await until(() => expect(routes()).toHaveLength(2))
       opened.push(routeTo(routes()[1], getCurrentPages()[1].options))
       pressBack()

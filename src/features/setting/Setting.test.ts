@@ -16,7 +16,7 @@ const FEED = '/api/wuye/feedback/addFeed'
 const entry = (text: string) =>
   app
     .top()
-    .findAll('.settings__entry')
+    .findAll('.menu-rows__row')
     .find((e) => e.text() === text)!
 const button = (text: string) =>
   app
