@@ -113,7 +113,7 @@ describe('site operations in the browser', () => {
     await onShow(page, SEARCH).getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => topRoute(page)).toBe(DETAIL)
     const detail = onShow(page, DETAIL)
-    await expect.poll(() => detail.locator('.car-detail__plate').textContent()).toBe('沪E·2024&1')
+    await expect.poll(() => detail.locator('.car-card__plate').textContent()).toBe('沪E·2024&1')
     expect(await detail.locator('.car-detail__card').allTextContents()).toEqual([
       '沪E·2024&1联系人 何晓东 联系电话:13512340000',
       '在库状态：不在库',
