@@ -14,11 +14,20 @@ await page.waitForFunction(() => window.__platform?.pages().length === 1)
 
 const samples = await page.evaluate(async () => {
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+  const tick = () =>
+    new Promise((r) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = r
+      channel.port2.postMessage(0)
+    })
+  const top = () => [...document.querySelectorAll('.x-page')].at(-1)
   const open = async (url) => {
-    const before = document.querySelectorAll('.x-page').length
+    const before = top()
     const t0 = performance.now()
     await window.__platform.open(url)
-    while (document.querySelectorAll('.x-page').length === before) await Promise.resolve()
+    // A task of its own between two looks, so that the page can load and render; a page that slides
+    // out stays drawn for a moment, so the new one is told by being a new element on top.
+    while (top() === before || top()?.dataset.route !== url.slice(1)) await tick()
     const rendered = performance.now() - t0
     await frame()
     await frame()
