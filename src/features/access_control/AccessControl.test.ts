@@ -58,7 +58,7 @@ describe('entry and exit lists', () => {
       '邀请人:物业前台',
       '邀请人:物业前台',
     ])
-    expect(button('物业访客').classes()).toContain('is-on')
+    expect(button('物业访客').classes()).toContain('tab-strip__tab--on')
     expect(asked()).toHaveLength(3)
     // Only the goods passes carry the page's own header; the visitors, without one, come back 10002.
     fakeTimeouts()
