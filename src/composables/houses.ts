@@ -43,3 +43,19 @@ export const unitList = (http: ApiClient, code: HouseKey) =>
 /** The houses of a unit, by the unit's `code`. */
 export const houseList = (http: ApiClient, code: HouseKey) =>
   http.post<House[]>('/api/wuye/house/house', { data: { code } })
+
+/** The four shown names that the house look-ups hand on, under their query keys. */
+export interface HouseNames {
+  unitName: string
+  name: string
+  unit: string
+  floorName: string
+}
+
+/** The names as a page opened by a house look-up received them. */
+export const houseNamesOf = (query: Partial<Record<keyof HouseNames, string>>): HouseNames => ({
+  unitName: query.unitName ?? '',
+  name: query.name ?? '',
+  unit: query.unit ?? '',
+  floorName: query.floorName ?? '',
+})

@@ -130,7 +130,7 @@ describe('settings and the address book in the browser', () => {
       .toEqual(['翠湖苑', '1栋', '1单元', '101'])
     await lookup.getByRole('button', { name: '查询' }).click()
     const household = onShow(page, HOUSEHOLD)
-    await expect.poll(() => household.locator('.household__house').textContent()).toBe('1栋1单元101')
+    await expect.poll(() => household.locator('.house-address__house').textContent()).toBe('1栋1单元101')
     await household.locator('.household__added').first().click()
     await household.getByRole('button', { name: '继续上传' }).waitFor()
     await page.waitForFunction(() => document.getAnimations().length === 0)

@@ -115,8 +115,8 @@ describe('entry and exit lists', () => {
         floorName: '101%',
       }),
     )
-    expect(app.top().get('.query-house__address').text()).toBe('3#楼-2=单元101%')
-    expect(app.top().get('.query-house__community').text()).toBe('春晓&东区')
+    expect(app.top().get('.house-address__house').text()).toBe('3#楼-2=单元101%')
+    expect(app.top().get('.house-address__community').text()).toBe('春晓&东区')
     expect(
       app
         .top()

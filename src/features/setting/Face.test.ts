@@ -270,8 +270,8 @@ describe('household members page', () => {
     '$unitName: the two address lines change, the five sample members do not',
     async ({ first, ...house }) => {
       await open(house)
-      expect(app.top().get('.household__house').text()).toBe(first)
-      expect(app.top().get('.household__community').text()).toBe(house.unitName)
+      expect(app.top().get('.house-address__house').text()).toBe(first)
+      expect(app.top().get('.house-address__community').text()).toBe(house.unitName)
       expect(
         app
           .top()
