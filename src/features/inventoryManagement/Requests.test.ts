@@ -256,7 +256,7 @@ describe('own request details', () => {
     expect(page.get('.applicant__state').text()).toBe('<i>已通过</i>')
     expect(page.findAll('.goods-line p').map((p) => p.text())).toEqual(['打印纸', '得力 | A4', '申请数量：3'])
     expect(page.get('.request-detail__remark').text()).toBe('<script>x</script>急用')
-    expect(page.findAll('.icon-heading').map((h) => h.text())).toEqual([
+    expect(page.findAll('.block-heading').map((h) => h.text())).toEqual([
       '物品明细',
       '领用说明',
       '审批人（1）',
@@ -282,7 +282,7 @@ describe('own request details', () => {
       '采购单价：86',
       '申请数量：30',
     ])
-    expect(page.findAll('.icon-heading').map((h) => h.text())).toEqual([
+    expect(page.findAll('.block-heading').map((h) => h.text())).toEqual([
       '采购明细',
       '领用说明',
       '审批人（0）',

@@ -3,3 +3,6 @@ export const text = (v: unknown): string => (typeof v === 'string' || typeof v =
 
 /** Two fields on one line, such as brand and model. */
 export const joined = (a: unknown, b: unknown, by: string): string => `${text(a)}${by}${text(b)}`
+
+/** The picture before the heading of every inventory section. */
+export const HEADING_ICON = '/static/imgs/addressBook/3.png'

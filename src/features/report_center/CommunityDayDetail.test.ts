@@ -53,7 +53,7 @@ describe('community day details', () => {
       await app.start(routeTo(route, { code: 'C-7&q=1', name: '春晓花园 & 东区 <b>' }))
       expect(page().get('.title-bar__title').text()).toBe('春晓花园 & 东区 <b>')
       expect(page().find('.title-bar__title b').exists()).toBe(false)
-      expect(page().get('.report-section__heading').text()).toBe(heading)
+      expect(page().get('.block-heading').text()).toBe(heading)
       // Before the first reply: the mark and the arrow, nothing else.
       expect(entries()).toEqual([['[已处理]', '', '']])
       expect(page().find('.day-detail__go').exists()).toBe(true)
@@ -67,7 +67,7 @@ describe('community day details', () => {
       await button('后一天').trigger('click')
       await settle()
       expect(entries()).toEqual([['[已处理]', '王芳', '电梯异响']])
-      expect(page().get('.report-section__heading').text()).toBe(heading)
+      expect(page().get('.block-heading').text()).toBe(heading)
       expect(app.backend.callsTo(path).at(-1)!.fields).toEqual({
         day: '2024-02-29',
         community_code: 'C-7&q=1',
@@ -91,7 +91,7 @@ describe('community day details', () => {
     await button('前一天').trigger('click')
     await settle()
     await page().findAll('.menu-rows__row')[0].trigger('click')
-    await until(() => expect(page().find('.report-section__heading').exists()).toBe(true))
+    await until(() => expect(page().find('.block-heading').exists()).toBe(true))
     await settle()
     expect(page().get('.step-bar__shown').text()).toBe('2024-12-31')
     expect(app.backend.callsTo(DETAIL)[0].fields.day).toBe('2024-12-31')

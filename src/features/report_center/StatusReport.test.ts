@@ -50,7 +50,7 @@ const rowTexts = () =>
 const toastTexts = () => [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent)
 const headings = () =>
   page()
-    .findAll('.report-section__heading')
+    .findAll('.block-heading')
     .map((h) => h.text())
 const button = (text: string) =>
   page()
