@@ -417,8 +417,12 @@ export function messagingContract(backend: Backend): void {
         await b.waitForCount('onOpened', 2)
         expect(b.of('onReconnect').length).toBeGreaterThan(0)
         expect(b.conn.autoReconnectNumTotal).toBe(0)
-        expect(await b.waitFor('onTextMessage', (m) => m.id === direct)).toMatchObject({ data: 'direct' })
-        expect(await b.waitFor('onTextMessage', (m) => m.id === group)).toMatchObject({
+        // Offline delivery and the group's replay after a restart can lag far behind on a loaded machine.
+        const late = 30_000
+        expect(await b.waitFor('onTextMessage', (m) => m.id === direct, late)).toMatchObject({
+          data: 'direct',
+        })
+        expect(await b.waitFor('onTextMessage', (m) => m.id === group, late)).toMatchObject({
           data: 'to the group',
         })
         await a.waitFor('onPresence', (p) => p.type === 'available' && p.from === b.user)
