@@ -120,11 +120,11 @@ describe('reports in the browser', () => {
     const titles = results.locator('.fee-collapse-row__title')
     await expect.poll(() => titles.count()).toBe(12)
     expect(await titles.first().textContent()).toBe(`${year - 1}-12`)
-    await results.locator('.fee-collapse-row__head').first().click()
+    await results.locator('.collapse-row__head').first().click()
     await expect.poll(() => results.locator('.query-results__amount').first().isVisible()).toBe(true)
     expect(
       await results
-        .locator('.fee-collapse-row__body')
+        .locator('.collapse-row__body')
         .first()
         .locator('.query-results__amount')
         .allTextContents(),

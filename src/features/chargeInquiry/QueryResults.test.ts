@@ -35,7 +35,7 @@ const labels = () =>
     .map((l) => l.text())
 const heads = () =>
   page()
-    .findAll('.fee-collapse-row__head')
+    .findAll('.collapse-row__head')
     .map((h) => h.findAll('span').map((s) => s.text()))
 const asked = () => app.backend.callsTo(QUERY).map((c) => c.fields)
 
@@ -68,9 +68,9 @@ describe('fee inquiry results', () => {
       ['2024-03', '合计：￥361.00', '￥361.00'],
       ['2024-02', '合计：￥288.50', '￥288.50'],
     ])
-    const bodies = page().findAll('.fee-collapse-row__body')
+    const bodies = page().findAll('.collapse-row__body')
     expect(bodies.map((b) => b.isVisible())).toEqual([false, false])
-    await page().findAll('.fee-collapse-row__head')[1].trigger('click')
+    await page().findAll('.collapse-row__head')[1].trigger('click')
     expect(bodies.map((b) => b.isVisible())).toEqual([false, true])
     expect(bodies[1].findAll('.query-results__amount').map((p) => p.text())).toEqual([
       '水费：¥2.10',
