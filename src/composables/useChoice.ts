@@ -19,8 +19,8 @@ export interface ChoiceOptions<T> {
 }
 
 /**
- * A drop-down whose pick asks for its list again (the inventory forms, the add-car form's spaces and
- * fees, the fee report's types): picking closes it, and the pick takes effect when that reply comes,
+ * A drop-down whose pick asks for its list again (the inventory forms, the report form's communities,
+ * the add-car form's spaces and fees, the fee report's types): picking closes it, and the pick takes effect when that reply comes,
  * whatever its code (a reply without a list empties the drop-down), never after a failed call. A reply
  * to a pick that a newer pick has overtaken is dropped. (A level whose pick takes effect at once is a
  * `useDropLevel`.)
