@@ -114,7 +114,12 @@ function unload(page: PageInstance): void {
   callHooks(page.hooks.unload)
 }
 
+let drawn: () => void
+/** Resolves once the first page of the run has been drawn. */
+export const firstPageDrawn = new Promise<void>((resolve) => (drawn = resolve))
+
 export function runHook(page: PageInstance, name: 'ready' | 'reachBottom' | 'pullDownRefresh'): void {
+  if (name === 'ready') drawn()
   callHooks(page.hooks[name])
 }
 

@@ -1,4 +1,4 @@
-import { configurePages, pressBack, reLaunch, runShow, topPage } from './pageStack'
+import { configurePages, firstPageDrawn, pressBack, reLaunch, runShow, topPage } from './pageStack'
 import type { AppConfig } from './types'
 
 let armed = false
@@ -40,4 +40,26 @@ export function startShell(app: AppConfig): Promise<boolean> {
   bindBackKey()
   bindVisibility()
   return reLaunch('/' + app.entryPage)
+}
+
+/**
+ * Resolves once the page has loaded, its first page has been drawn and the browser has painted it and
+ * is idle: work started then never competes with the first screen for the network or the main thread.
+ */
+export async function afterFirstScreen(): Promise<void> {
+  if (document.readyState !== 'complete')
+    await new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }))
+  await firstPageDrawn
+  await new Promise((resolve) => requestAnimationFrame(resolve))
+  // Browsers without idle callbacks get the task after the paint.
+  await new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      return void requestIdleCallback(() => resolve(), { timeout: 2000 })
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
 }

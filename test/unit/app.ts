@@ -96,6 +96,8 @@ export function useApp() {
         global: { plugins: [{ install: (app) => installApp(app, services!) }] },
       })
       await reLaunch(url)
+      // The messaging root comes once the first page is drawn.
+      await (window as unknown as { __im: ImRunSlot }).__im.ready
       await settle()
       return wrapper
     },

@@ -93,14 +93,22 @@ async function measure(p) {
     lcp: a['largest-contentful-paint'].numericValue,
     bytes: a['total-byte-weight'].numericValue,
     detail: [
+      `observed FCP ${Math.round(a.metrics.details.items[0].observedFirstContentfulPaint)} ms, LCP ${Math.round(a.metrics.details.items[0].observedLargestContentfulPaint)} ms, load ${Math.round(a.metrics.details.items[0].observedLoad)} ms`,
       ...(a['largest-contentful-paint-element'].details?.items ?? []).flatMap((t) =>
         t.items.map((i) =>
           i.node ? `LCP element ${i.node.snippet}` : `${i.phase} ${Math.round(i.timing)} ms`,
         ),
       ),
+      ...(a['bootup-time'].details?.items ?? []).map(
+        (i) =>
+          `script ${i.url.replace(origin, '').slice(0, 50)}: ${Math.round(i.scripting)} ms scripting, ${Math.round(i.scriptParseCompile)} ms parse`,
+      ),
+      ...(a['mainthread-work-breakdown'].details?.items ?? []).map(
+        (i) => `main thread ${i.groupLabel}: ${Math.round(i.duration)} ms`,
+      ),
       ...a['network-requests'].details.items.map(
         (i) =>
-          `${i.url.replace(origin, '').slice(0, 60)} ${i.transferSize} B, ` +
+          `${i.url.replace(origin, '').slice(0, 60)} ${i.priority} ${i.transferSize} B, ` +
           `${Math.round(i.networkRequestTime)}-${Math.round(i.networkEndTime)} ms`,
       ),
     ],
