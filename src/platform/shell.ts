@@ -50,7 +50,8 @@ export async function afterFirstScreen(): Promise<void> {
   if (document.readyState !== 'complete')
     await new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }))
   await firstPageDrawn
-  await new Promise((resolve) => requestAnimationFrame(resolve))
+  // The frame after the one that drew the page: by then that one has reached the screen.
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve))
   // Browsers without idle callbacks get the task after the paint.
   await new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function')
