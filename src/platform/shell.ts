@@ -50,8 +50,10 @@ export async function afterFirstScreen(): Promise<void> {
   if (document.readyState !== 'complete')
     await new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }))
   await firstPageDrawn
-  // The frame after the one that drew the page: by then that one has reached the screen.
-  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve))
+  // The frame after the one that drew the page: by then that one has reached the screen. A hidden
+  // page draws no frames, so it waits for none.
+  if (document.visibilityState !== 'hidden')
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve))
   // Browsers without idle callbacks get the task after the paint.
   await new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function')
