@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { insecureAddresses } from './src/app/secureAddress.ts'
 import { cspPlugin } from './vite-plugins/csp.ts'
+import { inlineStartStyles } from './vite-plugins/inlineStyles.ts'
 
 // A production build talks to the back end over https and wss only (loopback aside).
 function secureBackEnd(): Plugin {
@@ -35,7 +36,7 @@ function noMockWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), secureBackEnd(), noMockWorker(), cspPlugin()],
+  plugins: [vue(), secureBackEnd(), noMockWorker(), cspPlugin(), inlineStartStyles()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -51,23 +52,10 @@ export default defineConfig({
   build: {
     // Phones' browsers of today run ES2022 natively; lowering it bloats libraries' class fields.
     target: 'es2022',
-    rolldownOptions: {
-      output: {
-        // The first screen in two files that load side by side: Vue, and everything else that start-up,
-        // the dashboard and the sign-in page need (the dashboard checks the token, then the sign-in
-        // page may replace it at once). The other pages stay lazy.
-        codeSplitting: {
-          groups: [
-            { name: 'vue', test: /node_modules\/@vue\//, priority: 2 },
-            {
-              name: 'first-screen',
-              test: /\/src\/(app\/main\.ts|features\/home\/(Home|Login)\.vue)/,
-              priority: 1,
-            },
-          ],
-        },
-      },
-    },
+    // Start-up, Vue, the dashboard and the sign-in page are one file: on a phone's few connections one
+    // stream beats several that split the bandwidth and each start slow. The page names no other
+    // script, so there is nothing for a module-preload polyfill to do.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -36,6 +36,8 @@ export default mergeConfig(
           test: {
             name: 'e2e',
             environment: 'node',
+            // The route table names the first screen's components, which import Vant's CSS.
+            server: { deps: { inline: ['vant'] } },
             include: ['test/e2e/**/*.test.ts'],
             globalSetup: ['test/e2e/globalSetup.ts'],
             // Long flows on a machine loaded by other runs; a test still ends as soon as it is done.

@@ -42,6 +42,37 @@ export function startShell(app: AppConfig): Promise<boolean> {
   return reLaunch('/' + app.entryPage)
 }
 
+// The browser reports the first screen's largest paint once it has reached the screen. It reports
+// none after the first tap or key, nor for a screen with nothing to show, hence the other roads.
+function largestPaint(): Promise<void> | undefined {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return undefined
+  return new Promise<void>((resolve) => {
+    const observer = new PerformanceObserver(() => done())
+    const timer = setTimeout(() => done(), 3000)
+    const done = () => {
+      observer.disconnect()
+      clearTimeout(timer)
+      removeEventListener('pointerdown', done, true)
+      removeEventListener('keydown', done, true)
+      resolve()
+    }
+    addEventListener('pointerdown', done, true)
+    addEventListener('keydown', done, true)
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+}
+
+/** Resolves once the first page has been drawn and has reached the screen. */
+export async function firstScreenPainted(): Promise<void> {
+  await firstPageDrawn
+  // A hidden page draws no frames, so it waits for none.
+  if (document.visibilityState === 'hidden') return
+  const painted = typeof PerformanceObserver === 'function' ? largestPaint() : undefined
+  if (painted) return painted
+  // Without paint reports, the frame after the one that drew the page: by then that one is on screen.
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve))
+}
+
 /**
  * Resolves once the page has loaded, its first page has been drawn and the browser has painted it and
  * is idle: work started then never competes with the first screen for the network or the main thread.
@@ -49,11 +80,7 @@ export function startShell(app: AppConfig): Promise<boolean> {
 export async function afterFirstScreen(): Promise<void> {
   if (document.readyState !== 'complete')
     await new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }))
-  await firstPageDrawn
-  // The frame after the one that drew the page: by then that one has reached the screen. A hidden
-  // page draws no frames, so it waits for none.
-  if (document.visibilityState !== 'hidden')
-    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve))
+  await firstScreenPainted()
   // Browsers without idle callbacks get the task after the paint.
   await new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function')

@@ -33,14 +33,36 @@ async function firstScreen(options: Parameters<typeof openApp>[0], route: string
       l.getAttribute('href'),
     ),
   )
-  return { pictures: await pictures(), preload }
+  // The browser's first report of the largest paint, and when each picture was asked for.
+  const order = await page.evaluate(
+    () =>
+      new Promise<{ painted: number; asked: Record<string, number> }>((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          observer.disconnect()
+          const asked = Object.fromEntries(
+            performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime]),
+          )
+          resolve({ painted: list.getEntries()[0].startTime, asked })
+        })
+        observer.observe({ type: 'largest-contentful-paint', buffered: true })
+      }),
+  )
+  return { pictures: await pictures(), preload, order }
 }
+
+/** The pictures that were asked for before the first screen's largest paint reached the screen. */
+const askedBeforePaint = ({ order }: { order: { painted: number; asked: Record<string, number> } }) =>
+  Object.entries(order.asked)
+    .filter(([path, at]) => path.startsWith('/static/') && at < order.painted)
+    .map(([path]) => path)
 
 describe('the first screen loads only its own pictures', () => {
   it('the sign-in page: its band preloaded, nothing of the dashboard', async () => {
     const seen = await firstScreen({}, LOGIN, ['/static/imgs/login/bg.png', '/static/imgs/login/1.png'])
     expect(seen.preload).toEqual(['/static/imgs/login/bg.png'])
     expect(seen.pictures.filter((p) => !p.startsWith('/static/imgs/login/'))).toEqual([])
+    // The logo and the field's icon wait for the band to be painted.
+    expect(askedBeforePaint(seen)).toEqual(['/static/imgs/login/bg.png'])
   })
 
   it('the dashboard: its banner preloaded, its icons, nothing of the sign-in page', async () => {
@@ -51,6 +73,8 @@ describe('the first screen loads only its own pictures', () => {
     ])
     expect(seen.preload).toEqual(['/static/imgs/index/banner1.png'])
     expect(seen.pictures.filter((p) => !p.startsWith('/static/imgs/index/'))).toEqual([])
+    // The entry icons and the headings' ornaments wait for the banner to be painted.
+    expect(askedBeforePaint(seen)).toEqual(['/static/imgs/index/banner1.png'])
   })
 })
 
@@ -81,11 +105,11 @@ describe('the production build', () => {
       expect(modules.some((id) => id.endsWith(page))).toBe(true)
     const gzipped = [...initial].reduce((sum, n) => sum + gzipSync(chunks.get(n)!.code).length, 0)
     expect(gzipped).toBeLessThan(60 * 1024)
-    // Its styles hold no font: Vant's icon font (about 30 KB inline) comes only with pages that draw an icon.
-    const css = [...String(html.source).matchAll(/href="\/(assets\/[^"]+\.css)"/g)].map((m) => m[1])
-    expect(css.length).toBeGreaterThan(0)
-    const assets = result.output.filter((o): o is Rolldown.OutputAsset => o.type === 'asset')
-    for (const name of css)
-      expect(String(assets.find((o) => o.fileName === name)!.source)).not.toContain('@font-face')
+    // Its styles are in the page, and hold no font: Vant's icon font (about 30 KB inline) comes only
+    // with pages that draw an icon.
+    expect(String(html.source)).not.toMatch(/rel="stylesheet"/)
+    const styles = [...String(html.source).matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1])
+    expect(styles.join('')).toContain('.page-shell')
+    expect(styles.join('')).not.toContain('@font-face')
   })
 })

@@ -7,6 +7,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
 import lighthouse from 'lighthouse'
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js'
 import * as chromeLauncher from 'chrome-launcher'
 import { serve } from './serve.mjs'
 
@@ -79,7 +80,7 @@ const samples = pages.map(() => [])
 
 async function measure(p) {
   await prepare(p.storage)
-  const { lhr } = await lighthouse(origin + p.url, {
+  const { lhr, artifacts } = await lighthouse(origin + p.url, {
     port: chrome.port,
     output: 'json',
     logLevel: 'error',
@@ -88,6 +89,7 @@ async function measure(p) {
   })
   const a = lhr.audits
   return {
+    simulated: process.env.PERF_DETAIL ? await simulatedLcp(lhr, artifacts) : [],
     score: Math.round(lhr.categories.performance.score * 100),
     fcp: a['first-contentful-paint'].numericValue,
     lcp: a['largest-contentful-paint'].numericValue,
@@ -115,6 +117,48 @@ async function measure(p) {
   }
 }
 
+// Lighthouse's LCP is the mean of two simulations of the requests and tasks seen before the LCP: the
+// optimistic one without low-priority pictures, the pessimistic one with them. Each row: when it
+// starts and ends in each, which is where a first screen loses its time.
+async function simulatedLcp(lhr, artifacts) {
+  const data = {
+    trace: artifacts.Trace,
+    devtoolsLog: artifacts.DevtoolsLog,
+    gatherContext: artifacts.GatherContext,
+    settings: lhr.configSettings,
+    URL: artifacts.URL,
+    SourceMaps: artifacts.SourceMaps,
+    simulator: null,
+  }
+  const lcp = await LanternLargestContentfulPaint.request(data, {
+    computedCache: new Map(),
+    settings: lhr.configSettings,
+  })
+  // Each simulation has its own copy of the graph: rows are matched by node id.
+  const rows = new Map()
+  for (const [label, estimate] of [
+    ['optimistic', lcp.optimisticEstimate],
+    ['pessimistic', lcp.pessimisticEstimate],
+  ])
+    for (const [node, t] of estimate.nodeTimings) {
+      if (node.type !== 'network' && t.duration < 20) continue
+      const what =
+        node.type === 'network'
+          ? `${node.request.url.replace(origin, '').slice(0, 50)} ${node.request.priority}` +
+            (node.request.connectionReused ? ' (open connection)' : ' (new connection)')
+          : `task of ${Math.round(t.duration)} ms`
+      const row = rows.get(node.id) ?? { start: t.startTime, what, in: {} }
+      row.in[label] = `${Math.round(t.startTime)}-${Math.round(t.endTime)}`
+      rows.set(node.id, row)
+    }
+  return [
+    `simulated LCP ${Math.round(lcp.optimisticEstimate.timeInMs)} ms optimistic, ${Math.round(lcp.pessimisticEstimate.timeInMs)} ms pessimistic`,
+    ...[...rows.values()]
+      .sort((x, y) => x.start - y.start)
+      .map((r) => `  ${r.what}: ${r.in.optimistic ?? '-'} / ${r.in.pessimistic ?? '-'} ms`),
+  ]
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 try {
   for (let round = 1; round <= ROUNDS; round++) {
@@ -124,7 +168,7 @@ try {
       console.log(
         `round ${round} ${p.name}: ${s.score}, FCP ${(s.fcp / 1000).toFixed(2)} s, LCP ${(s.lcp / 1000).toFixed(2)} s`,
       )
-      if (process.env.PERF_DETAIL) console.log('  ' + s.detail.join('\n  '))
+      if (process.env.PERF_DETAIL) console.log('  ' + [...s.detail, ...s.simulated].join('\n  '))
     }
   }
 } finally {
