@@ -45,7 +45,11 @@ export function startShell(app: AppConfig): Promise<boolean> {
 // The browser reports the first screen's largest paint once it has reached the screen. It reports
 // none after the first tap or key, nor for a screen with nothing to show, hence the other roads.
 function largestPaint(): Promise<void> | undefined {
-  if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return undefined
+  if (
+    typeof PerformanceObserver !== 'function' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  )
+    return undefined
   return new Promise<void>((resolve) => {
     const observer = new PerformanceObserver(() => done())
     const timer = setTimeout(() => done(), 3000)
@@ -67,7 +71,7 @@ export async function firstScreenPainted(): Promise<void> {
   await firstPageDrawn
   // A hidden page draws no frames, so it waits for none.
   if (document.visibilityState === 'hidden') return
-  const painted = typeof PerformanceObserver === 'function' ? largestPaint() : undefined
+  const painted = largestPaint()
   if (painted) return painted
   // Without paint reports, the frame after the one that drew the page: by then that one is on screen.
   for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve))
