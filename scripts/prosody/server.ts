@@ -19,6 +19,8 @@ export interface ProsodyOptions {
   /** Folder of config, data and pid; a new temporary one when left out. */
   dir?: string
   domain?: string
+  /** Offers stream management (acknowledgements and resumption); true when left out. */
+  streamManagement?: boolean
 }
 
 export interface ProsodyServer {
@@ -52,6 +54,7 @@ export async function startProsody(options: ProsodyOptions = {}): Promise<Prosod
     STORAGE: options.storage ?? 'memory',
     DOMAIN: domain,
     RUN_AS_ROOT: process.getuid?.() === 0 ? 'run_as_root = true' : '',
+    SMACKS: options.streamManagement === false ? '' : '"smacks";',
   }
   await writeFile(configPath, fill(template, values))
 

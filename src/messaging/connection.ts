@@ -1,5 +1,6 @@
 import type { MessagingConfig } from './config'
 import type { MessageBody } from './message'
+import { memoryOutbox, Outbox, type ChatBody, type OutboxStore } from './outbox'
 import { statusCode } from './statusCodes'
 import type {
   Callbacks,
@@ -39,9 +40,22 @@ function errorReply(error: unknown): ErrorReply {
   return { data: { error: 'not_connected', error_description: 'not connected' } }
 }
 
+/** Which attempt a session's reports belong to; a resumed session belongs to the attempt that resumed it. */
+interface Owner {
+  generation: number
+}
+
+const sendReport = ({ msgId, to, chatType }: ChatBody) => ({
+  id: msgId,
+  to,
+  ...(chatType ? { chatType } : {}),
+})
+
 export class Connection implements MessagingConnection {
   #listeners: ConnectionListeners = {}
   #session: Session | undefined
+  /** A session whose connection was lost, that the service may let us take up again. */
+  #suspended: { session: Session; owner: Owner } | undefined
   #credentials: Credentials | undefined
   // Bumped by every attempt and by close, so that answers meant for an abandoned attempt are ignored.
   #generation = 0
@@ -49,11 +63,20 @@ export class Connection implements MessagingConnection {
   #attempts = 0
   #opens = 0
   #closeReported = true
+  /** An attempt to connect is under way. */
+  #trying = 0
+  readonly #outbox: Outbox
 
   constructor(
     private readonly config: MessagingConfig,
     private readonly loadWire: () => Promise<Wire>,
-  ) {}
+    outboxStore: OutboxStore = memoryOutbox(),
+  ) {
+    this.#outbox = new Outbox(outboxStore, {
+      sent: (body) => this.#emit('onMessageSent', sendReport(body)),
+      failed: (body, reason) => this.#emit('onMessageFailed', { ...sendReport(body), reason }),
+    })
+  }
 
   get autoReconnectNumTotal(): number {
     return this.#attempts
@@ -73,6 +96,7 @@ export class Connection implements MessagingConnection {
       .catch(() => undefined)
     const token = options.accessToken !== undefined && options.accessToken !== ''
     this.#credentials = { user: options.user, secret: token ? options.accessToken! : options.pwd, token }
+    this.#outbox.take(options.user.toLowerCase())
     this.#attempts = 0
     this.#opens++
     this.#closeReported = false
@@ -82,6 +106,7 @@ export class Connection implements MessagingConnection {
   close(): void {
     const session = this.#stop()
     this.#credentials = undefined
+    this.#outbox.giveUp('closed')
     if (this.#closeReported) return
     this.#closeReported = true
     const opens = this.#opens
@@ -104,8 +129,29 @@ export class Connection implements MessagingConnection {
     return uniqueId()
   }
 
+  /**
+   * A read receipt goes now or never; any other message waits in the outbox for the connection and
+   * for the service's acknowledgement, reported by `onMessageSent` or `onMessageFailed`.
+   */
   send(body: MessageBody): void {
-    this.#fire((s) => s.send(body), { id: body.msgId, to: body.to })
+    if (body.type === 'read' || !this.#credentials) {
+      this.#fire((s) => s.send(body), { id: body.msgId, to: body.to })
+      if (body.type !== 'read')
+        queueMicrotask(() => this.#emit('onMessageFailed', { ...sendReport(body), reason: 'closed' }))
+      return
+    }
+    this.#outbox.add(body)
+    if (this.#session) this.#pump()
+    // Nothing will bring the connection back by itself: say so, as for any send without one.
+    else if (this.#trying === 0 && this.#timer === undefined)
+      queueMicrotask(() =>
+        this.#emit('onError', { type: 'socket_error', message: 'not connected', data: sendReport(body) }),
+      )
+  }
+
+  #pump(): void {
+    const session = this.#session
+    if (session) this.#outbox.pump((body) => session.send(body))
   }
 
   getRoster(callbacks: Callbacks<RosterEntry[]>): void {
@@ -177,15 +223,32 @@ export class Connection implements MessagingConnection {
   }
 
   async #attempt(resumed: boolean): Promise<void> {
+    this.#trying++
+    try {
+      await this.#tryOnce(resumed)
+    } finally {
+      this.#trying--
+    }
+  }
+
+  async #tryOnce(resumed: boolean): Promise<void> {
     const generation = ++this.#generation
     const credentials = this.#credentials
     if (!credentials) return
+    const suspended = this.#suspended
+    const owner: Owner = suspended?.owner ?? { generation }
     let session: Session
     try {
-      const wire = await this.loadWire()
-      if (generation !== this.#generation) return
-      const resource = this.config.isMultiLoginSessions ? `${RESOURCE}-${uniqueId()}` : RESOURCE
-      session = await wire.connect(credentials, { resource, resumed }, this.#events(generation))
+      if (suspended?.session.resume) {
+        owner.generation = generation
+        await suspended.session.resume()
+        session = suspended.session
+      } else {
+        const wire = await this.loadWire()
+        if (generation !== this.#generation) return
+        const resource = this.config.isMultiLoginSessions ? `${RESOURCE}-${uniqueId()}` : RESOURCE
+        session = await wire.connect(credentials, { resource, resumed }, this.#events(owner))
+      }
     } catch (error) {
       if (generation === this.#generation) this.#failed(error)
       return
@@ -194,27 +257,30 @@ export class Connection implements MessagingConnection {
       void session.close().catch(() => undefined)
       return
     }
+    this.#suspended = undefined
     this.#session = session
     this.#attempts = 0
+    // Back: the session is resumed, or a new one has its presence, so what is said to the user reaches it.
+    this.#emit('onSocketConnected', undefined)
     this.#emit('onOpened', undefined)
+    this.#pump()
   }
 
-  #events(generation: number): SessionEvents {
-    const current = () => generation === this.#generation
+  #events(owner: Owner): SessionEvents {
+    const current = () => owner.generation === this.#generation
     return {
-      socketConnected: () => {
-        if (current()) this.#emit('onSocketConnected', undefined)
-      },
       report: (name, report) => {
         if (current()) this.#emit(name, report)
       },
-      lost: (reason) => {
-        if (!current() || !this.#session) return
+      lost: (reason, resumable) => {
+        const session = this.#session
+        if (!current() || !session) return
         this.#session = undefined
         if (reason === 'conflict') {
           this.#emit('onError', { type: statusCode.CONNECTION_SERVER_ERROR, message: 'signed in elsewhere' })
           return
         }
+        if (resumable) this.#suspended = { session, owner }
         this.#disconnected()
       },
     }
@@ -231,6 +297,7 @@ export class Connection implements MessagingConnection {
       return
     }
     const token = this.#credentials?.token
+    this.#dropSuspended()
     this.#emit('onError', {
       type: token ? statusCode.CONNECTION_AUTH_ERROR : statusCode.CONNECTION_OPEN_ERROR,
       message: token ? 'token refused' : 'user name or password refused',
@@ -260,9 +327,16 @@ export class Connection implements MessagingConnection {
     this.#generation++
     clearTimeout(this.#timer)
     this.#timer = undefined
-    const session = this.#session
+    const session = this.#session ?? this.#suspended?.session
     this.#session = undefined
+    this.#suspended = undefined
     return session
+  }
+
+  /** The service refused the user: a session of theirs is not to be taken up again. */
+  #dropSuspended(): void {
+    void this.#suspended?.session.close().catch(() => undefined)
+    this.#suspended = undefined
   }
 
   #fire(run: (session: Session) => Promise<void>, data?: object): void {

@@ -1,6 +1,7 @@
 import type { MessagingConfig } from './config'
 import { Connection } from './connection'
 import { message } from './message'
+import type { OutboxStore } from './outbox'
 import { statusCode } from './statusCodes'
 import type { MessagingConnection, OpenOptions, RegisterOptions, RegisterReply } from './types'
 import { CallFailure, WireFailure, type Transport, type Wire } from './wire'
@@ -18,7 +19,12 @@ export interface Im {
   isDebug(options: { isDebug: boolean }): void
 }
 
-export function createIm(config: MessagingConfig, transport: Transport = xmppTransport): Im {
+/** `outbox` keeps the messages waiting for the service; for the run only when left out. */
+export function createIm(
+  config: MessagingConfig,
+  transport: Transport = xmppTransport,
+  { outbox }: { outbox?: OutboxStore } = {},
+): Im {
   const settings = { ...config }
   let wire: Promise<Wire> | undefined
   const loadWire = () =>
@@ -31,7 +37,7 @@ export function createIm(config: MessagingConfig, transport: Transport = xmppTra
 
   return {
     config: settings,
-    conn: new Connection(settings, loadWire),
+    conn: new Connection(settings, loadWire, outbox),
     statusCode,
     message,
     registerUser({ username, password, success, error }) {

@@ -1,5 +1,5 @@
 import type { StatusCode } from './statusCodes'
-import type { MessageBody } from './message'
+import type { ChatType, MessageBody } from './message'
 
 /** One entry of the user's roster. */
 export interface RosterEntry {
@@ -89,6 +89,19 @@ export interface ReadReport {
 
 export type Received<T> = T | MessageError
 
+/** A message the user sent, as it was sent. */
+export interface SendReport {
+  id: string
+  /** The other user, or the group's id when `chatType` is "chatRoom". */
+  to: string
+  chatType?: ChatType
+}
+
+/** A message that could not go: it waited too long, or the user signed out. */
+export interface SendFailure extends SendReport {
+  reason: 'timeout' | 'closed'
+}
+
 export interface ErrorReport {
   type: StatusCode | 'socket_error'
   message?: string
@@ -112,6 +125,9 @@ export interface ConnectionListeners {
   onFileMessage?: (message: Received<MediaMessage>) => void
   onCmdMessage?: (message: Received<CmdMessage>) => void
   onReadMessage?: (receipt: ReadReport) => void
+  /** The service acknowledged a message the user sent; after `onMessageFailed` too, when it took it late. */
+  onMessageSent?: (report: SendReport) => void
+  onMessageFailed?: (report: SendFailure) => void
   onError?: (error: ErrorReport) => void
 }
 
@@ -187,6 +203,7 @@ export interface MessagingConnection {
   close(): void
   setPresence(presence?: { status?: string }): void
   getUniqueId(): string
+  /** A message other than a read receipt waits for the connection and the service's acknowledgement. */
   send(body: MessageBody): void
   getRoster(callbacks: Callbacks<RosterEntry[]>): void
   subscribe(options: SubscriptionOptions): void

@@ -22,16 +22,24 @@ export interface Credentials {
 
 export type ReportName = Exclude<
   ListenerName,
-  'onOpened' | 'onReconnect' | 'onSocketConnected' | 'onClosed' | 'onError'
+  | 'onOpened'
+  | 'onReconnect'
+  | 'onSocketConnected'
+  | 'onClosed'
+  | 'onError'
+  | 'onMessageSent'
+  | 'onMessageFailed'
 >
 
 export type Emit = <K extends ReportName>(name: K, report: ReportOf<K>) => void
 
 export interface SessionEvents {
-  socketConnected(): void
   report: Emit
-  /** The session ended without `close`: "conflict" when the account signed in elsewhere. */
-  lost(reason: 'network' | 'conflict'): void
+  /**
+   * The session's connection ended without `close`: "conflict" when the account signed in elsewhere.
+   * `resumable` when `resume` may take the session up again where it stopped.
+   */
+  lost(reason: 'network' | 'conflict', resumable: boolean): void
 }
 
 /** Why a sign-in failed: refused credentials, no usable socket, or a setting that forbids connecting. */
@@ -61,7 +69,7 @@ export interface ConnectOptions {
 }
 
 export interface Wire {
-  /** Resolves when the session is ready for presence: roster fetched, groups joined. */
+  /** Resolves when the session is back: roster fetched, presence announced and taken, groups joined. */
   connect(credentials: Credentials, options: ConnectOptions, events: SessionEvents): Promise<Session>
   /** Rejects with WireFailure "network" or "refused" when the service cannot be asked. */
   register(username: string, password: string): Promise<'ok' | 'taken' | 'illegal'>
@@ -69,7 +77,14 @@ export interface Wire {
 
 export interface Session {
   close(): Promise<void>
+  /**
+   * Connects again after a loss reported resumable. Resolves with true when the service took the
+   * session up where it stopped, false when it had to start a new one (made ready as `connect` makes
+   * it); sends the service had not acknowledged fail then.
+   */
+  resume?(): Promise<boolean>
   setPresence(status?: string): Promise<void>
+  /** Resolves once the service has acknowledged the message; rejects when it never will in this session. */
   send(body: MessageBody): Promise<void>
   subscribe(to: string, message?: string): Promise<void>
   subscribed(to: string, message?: string): Promise<void>

@@ -6,4 +6,6 @@ export const IM_KEYS = {
   listGroup: 'listGroup',
   groupNotiData: 'groupNotiData',
   logs: 'logs',
+  /** Per user, the messages the service has not yet taken, kept across a relaunch. */
+  outbox: 'imOutbox',
 } as const

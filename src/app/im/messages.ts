@@ -48,6 +48,8 @@ export interface ChatMessage {
   msg: { type: MessageKind; data: MessagePart[]; url?: string; length?: number; filename?: string }
   /** "self" for what the user sent. */
   style: 'self' | ''
+  /** Of what the user sent, while the service has not taken it; absent once it has (and in older entries). */
+  status?: 'sending' | 'failed'
   /** "error" when the service handed over an error report in place of the message. */
   type?: 'error'
   errorText?: string
@@ -153,11 +155,51 @@ export function receivedMessage(received: AnyReceived, kind: MessageKind, now = 
   }
 }
 
-/** Files a received message at the end of its conversation's unread list; gives what was filed. */
-export function saveReceiveMsg(received: AnyReceived, kind: MessageKind): ChatMessage {
-  const message = receivedMessage(received, kind)
+/**
+ * Files a received message at the end of its conversation's unread list; gives what was filed, or
+ * nothing for a message of an id the conversation holds already (a sender that could not know it
+ * arrived sends it again).
+ */
+export function saveReceiveMsg(received: AnyReceived, kind: MessageKind): ChatMessage | undefined {
   const peer = received.type === 'groupchat' ? received.to : received.from
   const key = conversationKey(peer, myUsername())
-  storeList(key, [...storedList<ChatMessage>(key), message])
+  const unread = storedList<ChatMessage>(key)
+  if (received.type !== 'error' && (filed(unread, received) || filed(storedList(renderedKey(key)), received)))
+    return undefined
+  const message = receivedMessage(received, kind)
+  const next = [...unread, message]
+  storeList(key, next)
+  // The old list is no longer the stored one: its ids serve the new one.
+  if (ids.has(unread)) ids.set(next, idsOf(unread).set(message.id, message.from))
   return message
+}
+
+const filed = (list: readonly ChatMessage[], { id, from }: { id: string; from: string }) =>
+  id !== '' && idsOf(list).get(id) === from
+
+// Per list as parsed, its received messages' senders by id: a long conversation is not searched anew
+// for every message that comes.
+const ids = new WeakMap<readonly ChatMessage[], Map<string, string>>()
+
+function idsOf(list: readonly ChatMessage[]): Map<string, string> {
+  let found = ids.get(list)
+  if (!found) {
+    found = new Map(list.filter((m) => m.style !== 'self').map((m) => [m.id, m.from]))
+    ids.set(list, found)
+  }
+  return found
+}
+
+/** Sets, or clears once the service took it, the state of a message the user sent; gives whether it was found. */
+export function setSendStatus(key: string, id: string, status: ChatMessage['status']): boolean {
+  const list = storedList<ChatMessage>(renderedKey(key))
+  let at = list.length - 1
+  while (at >= 0 && !(list[at].id === id && list[at].style === 'self')) at--
+  if (at < 0 || list[at].status === status) return at >= 0
+  const changed: ChatMessage = { ...list[at], status }
+  if (!status) delete changed.status
+  const next = [...list]
+  next[at] = changed
+  storeList(renderedKey(key), next)
+  return true
 }

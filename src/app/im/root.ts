@@ -20,11 +20,13 @@ import type {
   MessageListenerName,
   PresenceReport,
   Received,
+  SendReport,
   TextMessage,
 } from '@/messaging'
 import { IM_RELATIVE, ROUTES } from '../routes'
 import type { Services } from '../services'
 import type { ImEvent } from './bus'
+import { storedOutbox } from './outboxStore'
 import { runOf, type ImRun } from './run'
 import { markMessagingReady, type ImRunSlot } from './slot'
 import {
@@ -35,6 +37,7 @@ import {
   myUsername,
   receivedMessage,
   saveReceiveMsg,
+  setSendStatus,
   storedGroups,
   storedList,
   type ChatMessage,
@@ -90,7 +93,7 @@ export function addMessaging(services: Services, $im: Im): void {
  * listeners and the connection's.
  */
 export function installRoot(services: Services, slot: ImRunSlot): void {
-  if (!services.$im) addMessaging(services, createIm(messagingConfig))
+  if (!services.$im) addMessaging(services, createIm(messagingConfig, undefined, { outbox: storedOutbox }))
   onPushMessage('click', () => undefined)
   onPushMessage('receive', (notice) => console.log('[push] notice', notice))
   const logs = getStorageSync(IM_KEYS.logs)
@@ -124,9 +127,16 @@ function rootListeners({ $im, $conn, $helper }: Services, run: ImRun): Connectio
       const { kind, errorTest } = FILING[listener]
       const filed =
         !errorTest || onMessageError(message) ? saveReceiveMsg(message, kind) : receivedMessage(message, kind)
+      // Filed already: a sender that could not know it arrived sent it again.
+      if (!filed) return
       calcUnReadSpot(run, filed)
       ack(message)
     }
+
+  function sendState({ id, to }: SendReport, status: ChatMessage['status']): void {
+    if (setSendStatus(conversationKey(to, myUsername()), id, status))
+      bus.fire('im.chat.sendState', { id, status })
+  }
 
   function onPresence(report: PresenceReport): void {
     switch (report.type) {
@@ -213,6 +223,8 @@ function rootListeners({ $im, $conn, $helper }: Services, run: ImRun): Connectio
     onVideoMessage: received('onVideoMessage'),
     onFileMessage: received('onFileMessage'),
     onCmdMessage: received('onCmdMessage'),
+    onMessageSent: (report) => sendState(report, undefined),
+    onMessageFailed: (report) => sendState(report, 'failed'),
     onError,
   }
 }

@@ -243,7 +243,7 @@ export function createMemoryNetwork(): MemoryNetwork {
         broadcast(this.user, 'unavailable')
       if (reason) {
         this.wire.lostAt = Date.now()
-        later(() => this.events.lost(reason))
+        later(() => this.events.lost(reason, false))
       }
     }
 
@@ -488,7 +488,6 @@ export function createMemoryNetwork(): MemoryNetwork {
     async connect(credentials: Credentials, { resource, resumed }: ConnectOptions, events: SessionEvents) {
       await tick()
       if (!serving) throw new WireFailure('network', 'service down')
-      events.socketConnected()
       await tick()
       const user = norm(credentials.user)
       // As the XMPP service: a token also serves as the password, and the password as the token.
@@ -503,6 +502,8 @@ export function createMemoryNetwork(): MemoryNetwork {
       const session = new MemorySession(user, resource, events, this)
       sessions.add(session)
       session.rejoin(resumed)
+      // Back only with its presence, as the XMPP sessions are: what was kept for the user comes now.
+      await session.setPresence()
       return session
     }
 

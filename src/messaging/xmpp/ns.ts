@@ -2,6 +2,7 @@ export const NS = {
   roster: 'jabber:iq:roster',
   register: 'jabber:iq:register',
   delay: 'urn:xmpp:delay',
+  ping: 'urn:xmpp:ping',
   oob: 'jabber:x:oob',
   markers: 'urn:xmpp:chat-markers:0',
   muc: 'http://jabber.org/protocol/muc',

@@ -16,12 +16,14 @@ import * as out from './stanzas'
 import {
   affiliatedUsers,
   bookmarkEntries,
+  occupantOf,
   formFields,
   rosterEntries,
   roomInfo,
   translateMessage,
   translatePresence,
   type Context,
+  type ReceiptAddress,
 } from './translate'
 
 const REQUEST_TIMEOUT = 10_000
@@ -33,6 +35,7 @@ const SIGN_IN_TIMEOUT = 15_000
 // Group messages said shortly before a connection was lost are asked for again; the ids drop the repeats.
 const RESUME_OVERLAP = 5_000
 const KEPT_IDS = 200
+const SM = 'urn:xmpp:sm:3'
 
 const LISTENER_OF_BODY: Record<Exclude<MessageBody['type'], 'read'>, MessageListenerName> = {
   txt: 'onTextMessage',
@@ -77,6 +80,12 @@ export function newClient(
 }
 
 const SECRET_ELEMENTS = new Set(['auth', 'response', 'challenge', 'success'])
+
+function wireFailure(error: unknown): WireFailure {
+  if (error instanceof WireFailure) return error
+  if ((error as Error).name === 'SASLError') return new WireFailure('auth', (error as Error).message)
+  return new WireFailure('network', (error as Error).message)
+}
 
 export function loggable(el: Element): string {
   if (SECRET_ELEMENTS.has(el.name)) return `<${el.name}/>`
@@ -127,12 +136,27 @@ export async function connect(
   return session
 }
 
+interface Pending {
+  resolve(): void
+  reject(error: Error): void
+}
+
 class XmppSession implements Session {
   #closing = false
   #online = false
   #conflict = false
-  #lost: Promise<never>
+  #lost!: Promise<never>
   #loseNow!: (error: Error) => void
+  /** Sent messages waiting for the service's acknowledgement, by the element sent. */
+  #acks = new Map<Element, Pending>()
+  /** Without stream management: sent messages that the answer to the next ping acknowledges. */
+  #unconfirmed: Pending[] = []
+  /** The status of the presence last announced in this session of the service's; absent before any. */
+  #announced: { status?: string } | undefined
+  /** Per group, the members' user names by their nick in it, as the group's presences show them. */
+  #occupants = new Map<string, Map<string, string>>()
+  /** Where the read receipt of a group message goes: its member's address, or the group's. */
+  #receiptTo = new Map<string, ReceiptAddress>()
   #joined = new Set<string>()
   #joins = new Map<string, PendingJoin>()
   /** Groups being left while the owners are asked to take the user off: ended when the group does. */
@@ -151,9 +175,12 @@ class XmppSession implements Session {
     private readonly runState: RunState,
     private readonly events: SessionEvents,
   ) {
-    this.#lost = new Promise<never>((_, reject) => (this.#loseNow = reject))
-    this.#lost.catch(() => undefined)
-    xmpp.on('connect', () => events.socketConnected())
+    ctx.member = (roomId, nick) => this.#occupants.get(roomId)?.get(nick)
+    this.#newStream()
+    this.#countHandled()
+    const sm = xmpp.streamManagement
+    sm.on('ack', (stanza) => this.#settle(stanza))
+    sm.on('fail', (stanza) => this.#settle(stanza, new WireFailure('network', 'not acknowledged')))
     xmpp.on('error', (error) => {
       if (error.condition === 'conflict') this.#conflict = true
     })
@@ -173,21 +200,110 @@ class XmppSession implements Session {
   async start(resumed: boolean): Promise<void> {
     try {
       await withTimeout(Promise.race([this.xmpp.start(), this.#lost]), SIGN_IN_TIMEOUT, 'sign-in timed out')
-      this.#online = true
-      // The name as the service keeps it (lower case), for telling one's own words and presences.
-      this.ctx.user = this.xmpp.jid?.local || this.ctx.user
-      // Only a session that fetched the roster gets roster pushes and accepted friend requests.
-      await this.roster()
-      const lostAt = resumed ? this.runState.lostAt : undefined
-      const since = lostAt ? new Date(lostAt - RESUME_OVERLAP).toISOString() : undefined
-      await Promise.all((await this.rooms()).map((group) => this.#rejoin(group.roomId, since)))
-      if (!this.#online) throw new WireFailure('network', 'disconnected')
+      await this.#establish(resumed)
     } catch (error) {
       this.#closing = true
       void this.xmpp.stop().catch(() => undefined)
-      if ((error as Error).name === 'SASLError') throw new WireFailure('auth', (error as Error).message)
-      throw error instanceof WireFailure ? error : new WireFailure('network', (error as Error).message)
+      throw wireFailure(error)
     }
+  }
+
+  async resume(): Promise<boolean> {
+    this.#newStream()
+    const { service, domain, lang } = this.xmpp.options
+    let detach = () => undefined as void
+    // Resumed: the service kept the session and sends what we missed; online: a new session of its own.
+    const back = new Promise<boolean>((resolve, reject) => {
+      const resumed = () => resolve(true)
+      const online = () => resolve(false)
+      const failed = (error: Error) => reject(error)
+      this.xmpp.streamManagement.on('resumed', resumed)
+      this.xmpp.on('online', online)
+      this.xmpp.on('error', failed)
+      detach = () => {
+        this.xmpp.streamManagement.removeListener('resumed', resumed)
+        this.xmpp.removeListener('online', online)
+        this.xmpp.removeListener('error', failed)
+      }
+    })
+    back.catch(() => undefined)
+    try {
+      const opened = this.xmpp.connect(service).then(() => this.xmpp.open({ domain, lang }))
+      await withTimeout(Promise.race([opened, this.#lost]), SIGN_IN_TIMEOUT, 'no answer from the service')
+      const resumed = await withTimeout(
+        Promise.race([back, this.#lost]),
+        SIGN_IN_TIMEOUT,
+        'sign-in timed out',
+      )
+      if (resumed) this.#online = true
+      else await this.#establish(true)
+      return resumed
+    } catch (error) {
+      if (this.xmpp.status !== 'disconnect') void this.xmpp.disconnect().catch(() => undefined)
+      throw wireFailure(error)
+    } finally {
+      detach()
+    }
+  }
+
+  /**
+   * A new session of the service's: back once its roster is fetched and its presence announced and
+   * taken, so that whatever is said to the user from then on reaches it, and what the service kept
+   * for it comes now.
+   */
+  async #establish(resumed: boolean): Promise<void> {
+    this.#online = true
+    this.#announced = undefined
+    this.#occupants.clear()
+    // The name as the service keeps it (lower case), for telling one's own words and presences.
+    this.ctx.user = this.xmpp.jid?.local || this.ctx.user
+    await this.#streamManagementSettled()
+    // Only a session that fetched the roster gets roster pushes and accepted friend requests.
+    await this.roster()
+    await this.setPresence()
+    // Asked after the presence, so its answer comes once the service has taken the presence.
+    const groups = await this.rooms()
+    const lostAt = resumed ? this.runState.lostAt : undefined
+    const since = lostAt ? new Date(lostAt - RESUME_OVERLAP).toISOString() : undefined
+    await Promise.all(groups.map((group) => this.#rejoin(group.roomId, since)))
+    if (!this.#online) throw new WireFailure('network', 'disconnected')
+  }
+
+  /** Whether the service took up stream management is known once it answered the request to enable it. */
+  async #streamManagementSettled(): Promise<void> {
+    const sm = this.xmpp.streamManagement
+    if (!sm.enableSent || sm.enabled) return
+    let listener: (el: Element) => void = () => undefined
+    const answered = new Promise<void>((resolve) => {
+      listener = (el) => {
+        if (el.is('enabled', SM) || el.is('failed', SM)) resolve()
+      }
+      this.xmpp.on('nonza', listener)
+    })
+    try {
+      await withTimeout(Promise.race([answered, this.#lost]), REQUEST_TIMEOUT, 'stream management unanswered')
+    } finally {
+      this.xmpp.removeListener('nonza', listener)
+    }
+  }
+
+  /** A promise that the next loss of the connection rejects. */
+  #newStream(): void {
+    this.#lost = new Promise<never>((_, reject) => (this.#loseNow = reject))
+    this.#lost.catch(() => undefined)
+  }
+
+  /**
+   * The client counts only the stanzas that reach its own step of the chain, which iq answers and
+   * requests handled earlier never do: counted short, the service would keep them and send them again.
+   */
+  #countHandled(): void {
+    const sm = this.xmpp.streamManagement
+    let handled = 0
+    this.xmpp.on('element', (el) => {
+      if (el.is('enabled', SM)) handled = 0
+      else if (el.is('message') || el.is('presence') || el.is('iq')) sm.inbound = ++handled
+    })
   }
 
   async close(): Promise<void> {
@@ -196,13 +312,52 @@ class XmppSession implements Session {
     await this.xmpp.stop().catch(() => undefined)
   }
 
-  setPresence(status?: string): Promise<void> {
-    return this.xmpp.send(out.presence(status))
+  /** The same presence again in the same session of the service's would only be told everyone again. */
+  async setPresence(status?: string): Promise<void> {
+    if (this.#announced && this.#announced.status === status) return
+    await this.xmpp.send(out.presence(status))
+    this.#announced = { status }
   }
 
   async send(body: MessageBody): Promise<void> {
     if (body.type !== 'read') this.#remember(body.msgId, LISTENER_OF_BODY[body.type])
-    await this.xmpp.send(out.outgoingMessage(body, this.ctx))
+    const receipt = body.type === 'read' ? this.#receiptTo.get(body.id) : undefined
+    const stanza = out.outgoingMessage(body, this.ctx, receipt)
+    const sm = this.xmpp.streamManagement
+    const acknowledged = new Promise<void>((resolve, reject) => {
+      if (sm.enabled || sm.enableSent) this.#acks.set(stanza, { resolve, reject })
+      else this.#unconfirmed.push({ resolve, reject })
+    })
+    acknowledged.catch(() => undefined)
+    await this.xmpp.send(stanza)
+    if (this.#unconfirmed.length === 1) void this.#confirm()
+    return acknowledged
+  }
+
+  #settle(stanza: Element, error?: Error): void {
+    const pending = this.#acks.get(stanza)
+    if (!pending) return
+    this.#acks.delete(stanza)
+    if (error) pending.reject(error)
+    else pending.resolve()
+  }
+
+  /**
+   * Without stream management the service says nothing of a message it took; it answers stanzas in
+   * order, so the answer to a ping sent after some messages says it has taken them.
+   */
+  async #confirm(): Promise<void> {
+    await Promise.resolve()
+    const batch = this.#unconfirmed.splice(0)
+    try {
+      await this.#request(out.ping(this.ctx), { patient: false })
+    } catch (error) {
+      if (!(error instanceof CallFailure)) {
+        batch.forEach((p) => p.reject(wireFailure(error)))
+        return
+      }
+    }
+    batch.forEach((p) => p.resolve())
   }
 
   async subscribe(to: string, message?: string): Promise<void> {
@@ -344,7 +499,11 @@ class XmppSession implements Session {
     if (!this.#online) return
     this.#online = false
     this.runState.lostAt = Date.now()
-    this.events.lost(this.#conflict ? 'conflict' : 'network')
+    const resumable = !this.#conflict && this.xmpp.streamManagement.id !== ''
+    // Not to be resumed: what the service had not acknowledged is lost with the session.
+    if (!resumable)
+      for (const stanza of [...this.#acks.keys()]) this.#settle(stanza, new WireFailure('network'))
+    this.events.lost(this.#conflict ? 'conflict' : 'network', resumable)
   }
 
   /** An answer of type "wait" (a busy service) is asked again after a pause, unless `patient` is false. */
@@ -416,6 +575,7 @@ class XmppSession implements Session {
           (this.#leaving.has(report.to) || !this.#fresh(report.to, report.id))
         )
           return
+        if (outcome.receipt) keep(this.#receiptTo, report.id, outcome.receipt)
         this.events.report(outcome.listener, report as never)
         return
       }
@@ -442,7 +602,13 @@ class XmppSession implements Session {
   }
 
   #onPresence(el: Element): void {
+    const occupant = occupantOf(el, this.ctx)
+    // Kept before the presence is read, and let go after, so that a member's going names its account.
+    if (occupant?.present && occupant.user)
+      this.#occupantsOf(occupant.roomId).set(occupant.nick, occupant.user)
+    else if (occupant?.present) this.#occupantsOf(occupant.roomId).delete(occupant.nick)
     const outcome = translatePresence(el, this.ctx)
+    if (occupant && !occupant.present) this.#occupantsOf(occupant.roomId).delete(occupant.nick)
     switch (outcome.kind) {
       case 'report':
         if (outcome.report.gid && !this.#joined.has(outcome.report.gid)) return
@@ -512,7 +678,18 @@ class XmppSession implements Session {
   }
 
   #remember(id: string, listener: MessageListenerName): void {
-    this.#sent.set(id, listener)
-    if (this.#sent.size > KEPT_IDS) this.#sent.delete(this.#sent.keys().next().value!)
+    keep(this.#sent, id, listener)
   }
+
+  #occupantsOf(roomId: string): Map<string, string> {
+    const found = this.#occupants.get(roomId) ?? new Map<string, string>()
+    this.#occupants.set(roomId, found)
+    return found
+  }
+}
+
+/** Sets a key of a map that keeps only the latest KEPT_IDS keys. */
+function keep<K, V>(map: Map<K, V>, key: K, value: V): void {
+  map.set(key, value)
+  if (map.size > KEPT_IDS) map.delete(map.keys().next().value!)
 }

@@ -3,18 +3,20 @@ import { xml, type Element } from '@xmpp/client'
 import type { MessageBody } from '../message'
 import type { CreateGroupData } from '../types'
 import { NS } from './ns'
-import type { Context } from './translate'
+import type { Context, ReceiptAddress } from './translate'
 
 export const userJid = (user: string, ctx: Context) => `${user}@${ctx.domain}`
 export const roomJid = (roomId: string, ctx: Context) => `${roomId}@${ctx.mucDomain}`
 
 const KIND_OF_BODY = { txt: 'text', emoji: 'emoji', img: 'image', audio: 'audio' } as const
 
-export function outgoingMessage(body: MessageBody, ctx: Context): Element {
+/** `receipt`: where the read receipt of a group message goes, when the message came from a group. */
+export function outgoingMessage(body: MessageBody, ctx: Context, receipt?: ReceiptAddress): Element {
   if (body.type === 'read') {
+    const to = receipt ?? { jid: userJid(body.to, ctx), group: false }
     return xml(
       'message',
-      { to: userJid(body.to, ctx), id: body.msgId, type: 'chat' },
+      { to: to.jid, id: body.msgId, type: to.group ? 'groupchat' : 'chat' },
       xml('displayed', { xmlns: NS.markers, id: body.id }),
     )
   }
@@ -47,6 +49,9 @@ export function outgoingMessage(body: MessageBody, ctx: Context): Element {
     ...marks,
   )
 }
+
+export const ping = (ctx: Context) =>
+  xml('iq', { type: 'get', to: ctx.domain }, xml('ping', { xmlns: NS.ping }))
 
 export const presence = (status?: string) =>
   xml('presence', {}, status ? xml('status', {}, status) : undefined)

@@ -3,6 +3,7 @@ import { xml, type Element } from '@xmpp/client'
 import {
   affiliatedUsers,
   bookmarkEntries,
+  occupantOf,
   roomInfo,
   rosterEntries,
   translateMessage,
@@ -83,22 +84,66 @@ describe('translateMessage', () => {
     expect(translateMessage(stanza(text), ctx)).toEqual({ kind: 'message', listener, report, history: false })
   })
 
-  it('a group message comes from the member to the group; a replayed one is marked as history', () => {
-    const said = `<message from="${ROOM}/bob" id="g1" type="groupchat"><body>hello</body></message>`
-    const report = { id: 'g1', type: 'groupchat', from: 'bob', to: 'shift', data: 'hello' }
-    expect(translateMessage(stanza(said), ctx)).toEqual({
-      kind: 'message',
-      listener: 'onTextMessage',
-      report,
-      history: false,
+  describe('in a group, the sender is its member’s account, never the nick', () => {
+    // The group shows "night-owl" to be carol; "dave" is a nick it shows no account for.
+    const members: Record<string, string> = { 'night-owl': 'carol', 'me-too': 'me' }
+    const inGroups: Context = {
+      ...ctx,
+      member: (roomId, nick) => (roomId === 'shift' ? members[nick] : undefined),
+    }
+    const said = (nick: string) =>
+      `<message from="${ROOM}/${nick}" id="g1" type="groupchat"><body>hello</body></message>`
+
+    it.each([
+      ['a member the group names', 'night-owl', 'carol', { jid: 'carol@im.test', group: false }],
+      ['a nick without an account', 'dave', 'dave', { jid: ROOM, group: true }],
+    ])('%s: the message is theirs and its receipt goes to %s', (_, nick, from, receipt) => {
+      expect(translateMessage(stanza(said(nick)), inGroups)).toEqual({
+        kind: 'message',
+        listener: 'onTextMessage',
+        report: { id: 'g1', type: 'groupchat', from, to: 'shift', data: 'hello' },
+        history: false,
+        receipt,
+      })
     })
-    const replayed = said.replace(
-      '</message>',
-      '<delay xmlns="urn:xmpp:delay" stamp="2027-01-01T08:00:00Z"/></message>',
-    )
-    expect(translateMessage(stanza(replayed), ctx)).toMatchObject({
-      history: true,
-      report: { delay: '2027-01-01T08:00:00Z' },
+
+    it('one’s own words under another nick come back ignored; a replayed one is marked as history', () => {
+      expect(translateMessage(stanza(said('me-too')), inGroups)).toEqual({ kind: 'ignore' })
+      const replayed = said('night-owl').replace(
+        '</message>',
+        '<delay xmlns="urn:xmpp:delay" stamp="2027-01-01T08:00:00Z"/></message>',
+      )
+      expect(translateMessage(stanza(replayed), inGroups)).toMatchObject({
+        history: true,
+        report: { from: 'carol', delay: '2027-01-01T08:00:00Z' },
+      })
+    })
+
+    it('a marker sent to the group is its member’s', () => {
+      const marker = `<message from="${ROOM}/night-owl" id="r1" type="groupchat"><displayed xmlns="urn:xmpp:chat-markers:0" id="g1"/></message>`
+      expect(translateMessage(stanza(marker), inGroups)).toEqual({
+        kind: 'read',
+        report: { id: 'r1', from: 'carol', mid: 'g1' },
+      })
+    })
+
+    it('a member’s presence names its account where the group shows it', () => {
+      const presence = (jid: string) =>
+        stanza(
+          `<presence from="${ROOM}/night-owl"><x xmlns="http://jabber.org/protocol/muc#user"><item jid="${jid}" affiliation="member"/></x></presence>`,
+        )
+      expect(occupantOf(presence('carol@im.test/phone'), ctx)).toEqual({
+        roomId: 'shift',
+        nick: 'night-owl',
+        user: 'carol',
+        present: true,
+      })
+      expect(occupantOf(presence('carol@elsewhere.test/phone'), ctx)).toEqual({
+        roomId: 'shift',
+        nick: 'night-owl',
+        present: true,
+      })
+      expect(occupantOf(stanza('<presence from="bob@im.test/app"/>'), ctx)).toBeUndefined()
     })
   })
 
@@ -184,6 +229,15 @@ describe('translatePresence', () => {
       'a member leaving a group',
       room('bob', 'type="unavailable"', `<item affiliation="none" role="none"/><status code="321"/>`),
       { type: 'leaveGroup', from: 'bob', gid: 'shift' },
+    ],
+    [
+      'a member the group names leaving it under a nick',
+      room(
+        'night-owl',
+        'type="unavailable"',
+        `<item jid="carol@im.test/phone" affiliation="none" role="none"/><status code="321"/>`,
+      ),
+      { type: 'leaveGroup', from: 'carol', gid: 'shift' },
     ],
     [
       'a member banned from a group',

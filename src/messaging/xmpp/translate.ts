@@ -16,6 +16,14 @@ export interface Context {
   user: string
   domain: string
   mucDomain: string
+  /** The user name of the member with that nick in that group, where the group's presences showed it. */
+  member?: (roomId: string, nick: string) => string | undefined
+}
+
+/** Where a read receipt goes: a user's address, or a group's when its member's is not known. */
+export interface ReceiptAddress {
+  jid: string
+  group: boolean
 }
 
 export function splitJid(address = ''): { local: string; domain: string; resource: string } {
@@ -39,7 +47,14 @@ export const LISTENER_BY_KIND: Record<string, MessageListenerName> = {
 }
 
 type Delivered = {
-  [K in MessageListenerName]: { kind: 'message'; listener: K; report: ReportOf<K>; history: boolean }
+  [K in MessageListenerName]: {
+    kind: 'message'
+    listener: K
+    report: ReportOf<K>
+    history: boolean
+    /** For a group message: where its read receipt goes. */
+    receipt?: ReceiptAddress
+  }
 }[MessageListenerName]
 
 export type MessageOutcome =
@@ -83,25 +98,33 @@ export function translateMessage(stanza: Element, ctx: Context): MessageOutcome 
 
   const body = stanza.getChildText('body')
   const displayed = stanza.getChild('displayed', NS.markers)
+  // In a group the sender is its member's account, never the nick, wherever it is known.
+  const member = fromRoom ? ctx.member?.(sender.local, sender.resource) : undefined
+  const own = fromRoom && (sender.resource === ctx.user || member === ctx.user)
   if (body === null) {
-    if (!displayed?.attrs.id) return { kind: 'ignore' }
-    return { kind: 'read', report: { id, from: sender.local, mid: displayed.attrs.id } }
+    if (!displayed?.attrs.id || own || (fromRoom && !sender.resource)) return { kind: 'ignore' }
+    const from = fromRoom ? (member ?? sender.resource) : sender.local
+    return { kind: 'read', report: { id, from, mid: displayed.attrs.id } }
   }
 
   const group = stanza.attrs.type === 'groupchat'
   // From a group only what its members say counts, and not one's own words coming back.
-  if (fromRoom !== group || (group && (!sender.resource || sender.resource === ctx.user)))
-    return { kind: 'ignore' }
+  if (fromRoom !== group || (group && (!sender.resource || own))) return { kind: 'ignore' }
 
   const delay = stanza.getChild('delay', NS.delay)?.attrs.stamp
   const base = {
     id,
     type: group ? ('groupchat' as const) : ('chat' as const),
-    from: group ? sender.resource : sender.local,
+    from: group ? (member ?? sender.resource) : sender.local,
     to: group ? sender.local : ctx.user,
     ...(delay ? { delay } : {}),
   }
   const history = group && delay !== undefined
+  const receipt = group
+    ? member
+      ? { jid: `${member}@${ctx.domain}`, group: false }
+      : { jid: `${sender.local}@${ctx.mucDomain}`, group: true }
+    : undefined
   const content = stanza.getChild('content', NS.content)
   const oobUrl = stanza.getChild('x', NS.oob)?.getChildText('url') ?? undefined
   const listener = LISTENER_BY_KIND[content?.attrs.kind ?? (oobUrl ? 'file' : 'text')] ?? 'onTextMessage'
@@ -109,14 +132,15 @@ export function translateMessage(stanza: Element, ctx: Context): MessageOutcome 
   switch (listener) {
     case 'onTextMessage':
     case 'onEmojiMessage':
-      return { kind: 'message', listener, history, report: { ...base, data: body } }
+      return { kind: 'message', listener, history, receipt, report: { ...base, data: body } }
     case 'onCmdMessage':
-      return { kind: 'message', listener, history, report: { ...base, action: body } }
+      return { kind: 'message', listener, history, receipt, report: { ...base, action: body } }
     default:
       return {
         kind: 'message',
         listener,
         history,
+        receipt,
         report: {
           ...base,
           url: oobUrl ?? body,
@@ -152,6 +176,22 @@ export function translatePresence(stanza: Element, ctx: Context): PresenceOutcom
   }
 }
 
+/** Who a group's presence is of: the member's nick, and its user name where the group shows it. */
+export function occupantOf(
+  stanza: Element,
+  ctx: Context,
+): { roomId: string; nick: string; user?: string; present: boolean } | undefined {
+  const sender = splitJid(stanza.attrs.from)
+  if (sender.domain !== ctx.mucDomain || !sender.resource || stanza.attrs.type === 'error') return undefined
+  const real = splitJid(stanza.getChild('x', NS.mucUser)?.getChild('item')?.attrs.jid)
+  return {
+    roomId: sender.local,
+    nick: sender.resource,
+    ...(real.local && real.domain === ctx.domain ? { user: real.local } : {}),
+    present: stanza.attrs.type !== 'unavailable',
+  }
+}
+
 function roomPresence(stanza: Element, roomId: string, nick: string, ctx: Context): PresenceOutcome {
   if (stanza.attrs.type === 'error')
     return { kind: 'join-error', roomId, condition: stanzaError(stanza).condition }
@@ -169,9 +209,12 @@ function roomPresence(stanza: Element, roomId: string, nick: string, ctx: Contex
     return { kind: 'room-gone', roomId, report: { type: 'removedFromGroup', from: ctx.user, gid: roomId } }
   }
   // Another occupant went: a member who only disconnected stays one; one who left is no longer.
-  const affiliation = x?.getChild('item')?.attrs.affiliation
-  if (nick === ctx.user || !(affiliation === 'none' || affiliation === 'outcast')) return { kind: 'ignore' }
-  return { kind: 'report', report: { type: 'leaveGroup', from: nick, gid: roomId } }
+  const item = x?.getChild('item')
+  const affiliation = item?.attrs.affiliation
+  const real = splitJid(item?.attrs.jid)
+  const member = (real.domain === ctx.domain && real.local) || ctx.member?.(roomId, nick) || nick
+  if (member === ctx.user || !(affiliation === 'none' || affiliation === 'outcast')) return { kind: 'ignore' }
+  return { kind: 'report', report: { type: 'leaveGroup', from: member, gid: roomId } }
 }
 
 export function stanzaError(stanza: Element): { condition: string; text?: string } {

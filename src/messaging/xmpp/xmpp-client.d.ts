@@ -49,6 +49,21 @@ declare module '@xmpp/client' {
     from: JID | undefined
   }
 
+  /** Stream management (acknowledgements and resumption), as the client keeps it. */
+  export interface StreamManagement {
+    enabled: boolean
+    enableSent: boolean
+    /** The resumption id; empty when the stream cannot be resumed. */
+    id: string
+    /** Stanzas received and handled since it was enabled. */
+    inbound: number
+    /** The sent stanzas the service has not acknowledged yet. */
+    outbound_q: { stanza: Element }[]
+    on(event: 'ack' | 'fail', listener: (stanza: Element) => void): void
+    on(event: 'resumed', listener: () => void): void
+    removeListener(event: string, listener: (...args: never[]) => void): void
+  }
+
   export interface Client {
     status: string
     jid: JID | null
@@ -62,8 +77,15 @@ declare module '@xmpp/client' {
     removeListener(event: string, listener: (...args: never[]) => void): void
     /** The mechanisms the sign-in may use, first match wins; `name` as the service offers it. */
     saslFactory: { _mechs: { name: string; mech: new () => unknown }[] }
+    streamManagement: StreamManagement
+    options: { service: string; domain: string; lang?: string }
     start(): Promise<JID>
     stop(): Promise<void>
+    /** Opens the socket again after a loss; `open` then starts a stream on it. */
+    connect(service: string): Promise<void>
+    open(options: { domain: string; lang?: string }): Promise<Element>
+    /** Closes the stream and the socket, without going offline. */
+    disconnect(): Promise<void>
     send(element: Element): Promise<void>
   }
 

@@ -1,5 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
-import { conversationKey, renderedKey, storedList, storeList, type ChatMessage } from '@/app/im/messages'
+import {
+  conversationKey,
+  renderedKey,
+  setSendStatus,
+  storedList,
+  storeList,
+  type ChatMessage,
+} from '@/app/im/messages'
 
 /** Messages are shown a page at a time, newest page first; earlier pages come on asking. */
 export const PAGE_SIZE = 20
@@ -37,9 +44,15 @@ export function useConversation(peer: string, own: string) {
     all.value = list
   }
 
+  function mark(id: string, status: ChatMessage['status']): void {
+    if (setSendStatus(key, id, status)) all.value = storedList<ChatMessage>(renderedKey(key))
+  }
+
   take()
-  return { all, take, add }
+  return { all, take, add, mark }
 }
+
+export type Conversation = ReturnType<typeof useConversation>
 
 /**
  * The pages of a list on show, from the page that holds the last PAGE_SIZE messages onwards. A page's
@@ -58,8 +71,8 @@ export function usePages(all: { readonly value: readonly ChatMessage[] }) {
       const start = index * PAGE_SIZE
       const end = Math.min(list.length, start + PAGE_SIZE)
       const before = kept.get(index)
-      const same =
-        before?.length === end - start && before[0] === list[start] && before.at(-1) === list[end - 1]
+      // Every message compared: one in the middle of a page changes when the service takes it.
+      const same = before?.length === end - start && before.every((m, i) => m === list[start + i])
       const messages = same ? before : list.slice(start, end)
       kept.set(index, messages)
       if (messages.length) shown.push({ index, messages })

@@ -9,22 +9,34 @@ import { compressImage } from '@/platform/compress'
 import { uploadPicture } from '@/components/pictureUpload'
 import { messageTime, type ChatMessage } from '@/app/im/messages'
 import type { ChatPeer } from '../query'
+import type { Conversation } from './conversation'
 
 // What a chat picture is sent at: wide enough for a phone's screen, light enough for its network.
 const PICTURE = { maxWidth: 1280, quality: 0.8, size: 300, fixOrientation: true }
 
 type Fields<K extends BodyKind> = Omit<Parameters<MessageDraft<K>['set']>[0], 'to' | 'chatType'>
 
-/** Sends what the input bar gives and adds each sent message to the end of the conversation. */
-export function useChatSender(peer: ChatPeer, chatType: ChatType, add: (message: ChatMessage) => void) {
+/**
+ * Sends what the input bar gives and adds each sent message to the end of the conversation, shown
+ * as sending until the service has taken it.
+ */
+export function useChatSender(
+  peer: ChatPeer,
+  chatType: ChatType,
+  { add, mark }: Pick<Conversation, 'add' | 'mark'>,
+) {
   const { $im } = useServices()
   const to = (chatType === 'chatRoom' ? peer.groupId : peer.your) ?? ''
 
-  function send<K extends Exclude<BodyKind, 'read'>>(kind: K, fields: Fields<K>, msg: ChatMessage['msg']) {
-    if (!to) return
-    const id = $im.conn.getUniqueId()
+  function post<K extends Exclude<BodyKind, 'read'>>(kind: K, id: string, fields: Fields<K>): void {
     const draft = $im.message(kind, id) as MessageDraft<K>
     $im.conn.send(draft.set({ ...fields, to, chatType } as Parameters<MessageDraft<K>['set']>[0]).body)
+  }
+
+  function send<K extends Exclude<BodyKind, 'read'>>(kind: K, fields: Fields<K>, msg: ChatMessage['msg']) {
+    if (!to) return
+    // The id is the message's from the tap on: sent again, it is still the same message.
+    const id = $im.conn.getUniqueId()
     add({
       id,
       from: peer.myName,
@@ -34,7 +46,9 @@ export function useChatSender(peer: ChatPeer, chatType: ChatType, add: (message:
       info: { from: peer.myName, to },
       msg,
       style: 'self',
+      status: 'sending',
     })
+    post(kind, id, fields)
   }
 
   /** Uploads a local file to the back end, which serves it to the peer; gives its address there. */
@@ -51,6 +65,17 @@ export function useChatSender(peer: ChatPeer, chatType: ChatType, add: (message:
   }
 
   return {
+    /** A message that could not go goes again, under its own id. */
+    resend(message: ChatMessage): void {
+      if (!to || message.style !== 'self' || message.status !== 'failed') return
+      const { type, data, url, length, filename } = message.msg
+      const text = data.map((part) => part.data).join('')
+      if (type === 'txt' || type === 'emoji') post(type, message.id, { msg: text })
+      else if (type === 'img' && url) post('img', message.id, { url, filename })
+      else if (type === 'audio' && url) post('audio', message.id, { url, length: length ?? 1 })
+      else return
+      mark(message.id, 'sending')
+    },
     sendText(text: string, emoji: boolean): void {
       const kind = emoji ? 'emoji' : 'txt'
       send(kind, { msg: text }, { type: kind, data: [{ type: kind, data: text }] })
