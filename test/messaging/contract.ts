@@ -1,10 +1,11 @@
 // The behaviour every implementation of the messaging connection must show, run once per backend.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { statusCode, type Im, type MessagingConfig } from '../../src/messaging'
+import { statusCode, type Im, type MessagingConfig, type OutboxStore } from '../../src/messaging'
+import { cutContract } from './cutContract'
 import { Device } from './device'
 
 export interface Service {
-  im(overrides?: Partial<MessagingConfig>): Im
+  im(overrides?: Partial<MessagingConfig>, options?: { outbox?: OutboxStore }): Im
   /** Stops serving: every connection drops, sign-ins fail. */
   down(): Promise<void>
   /** Serves again with every account, contact, group and waiting message kept. */
@@ -14,6 +15,18 @@ export interface Service {
   setPassword(user: string, password: string): Promise<void>
   /** Access tokens for the token sign-in, where the service has them. */
   tokens?: { issue(user: string): Promise<string>; revoke(token: string): Promise<void> }
+  /** Clients whose connections can be cut, as a phone's network drops, where the service is a real one. */
+  cuttable?(): Promise<Cuttable>
+}
+
+export interface Cuttable {
+  im(overrides?: Partial<MessagingConfig>, options?: { outbox?: OutboxStore }): Im
+  /** Ends every connection of these clients at once. */
+  cut(): void
+  /** Cuts, and refuses their connections until `restore`. */
+  down(): void
+  restore(): void
+  close(): Promise<void>
 }
 
 export interface Backend {
@@ -28,12 +41,13 @@ export interface Backend {
   mechanisms: { name: string; im: Service['im'] }[]
   /** A service of its own for the cases that stop it. */
   restartable(): Promise<Service>
+  /** It offers stream management: acknowledgements, and sessions taken up again after a cut. */
+  streamManagement?: boolean
 }
 
 const PASSWORD = 'secret-1'
 let counter = 0
 const fresh = (prefix: string) => `${prefix}${++counter}${Math.random().toString(36).slice(2, 6)}`
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function messagingContract(backend: Backend): void {
   describe(`messaging connection over ${backend.name}`, () => {
@@ -47,13 +61,11 @@ export function messagingContract(backend: Backend): void {
       devices.push(d)
       return d
     }
-    /** A signed-up user, signed in and present. */
+    /** A signed-up user, signed in and present: from its opening on, what is said to it reaches it. */
     const online = async (user?: string, service?: Service, overrides?: Partial<MessagingConfig>) => {
       const d = device(user, service, overrides)
       expect((await d.signUp(PASSWORD)).ok).toBe(true)
       expect(await d.open(PASSWORD)).toBe('opened')
-      // A round trip after the presence the device sent on open: from here on, messages reach it live.
-      await d.roster()
       return d
     }
     const friends = async (a: Device, b: Device) => {
@@ -105,10 +117,11 @@ export function messagingContract(backend: Backend): void {
         const good = await online()
         expect(good.names().slice(0, 2)).toEqual(['onSocketConnected', 'onOpened'])
 
-        const bad = device(good.user)
+        // Without an interval a reconnect would come at once, long before another client's round trip.
+        const bad = device(good.user, backend.service, { autoReconnectInterval: 0 })
         expect(await bad.open('wrong')).toMatchObject({ type: statusCode.CONNECTION_OPEN_ERROR })
-        await pause(200)
-        expect(bad.names().filter((n) => n !== 'onSocketConnected')).toEqual(['onError'])
+        await good.roster()
+        expect(bad.names()).toEqual(['onError'])
         expect(bad.conn.autoReconnectNumTotal).toBe(0)
       })
 
@@ -171,14 +184,14 @@ export function messagingContract(backend: Backend): void {
       )
 
       it('a second sign-in elsewhere ends the first with CONNECTION_SERVER_ERROR, for good', async () => {
-        const first = await online()
+        // Without an interval a reconnect would come at once, and end the second in turn.
+        const first = await online(undefined, backend.service, { autoReconnectInterval: 0 })
         const second = device(first.user)
         expect(await second.open(PASSWORD)).toBe('opened')
         await first.waitFor('onError', (e) => e.type === statusCode.CONNECTION_SERVER_ERROR)
-        await pause(300)
+        await expect(second.roster()).resolves.toEqual([])
         expect(first.of('onReconnect')).toEqual([])
         expect(second.of('onError')).toEqual([])
-        await expect(second.roster()).resolves.toEqual([])
       })
     })
 
@@ -244,7 +257,8 @@ export function messagingContract(backend: Backend): void {
         b.conn.close()
         await b.waitFor('onClosed')
         const id = a.send('txt', { to: b.user, msg: 'while you were out' })
-        await pause(100)
+        // Taken by the service: kept for b.
+        await a.waitFor('onMessageSent', (r) => r.id === id)
         const later = device(b.user)
         expect(await later.open(PASSWORD)).toBe('opened')
         const got = await later.waitFor('onTextMessage')
@@ -261,7 +275,8 @@ export function messagingContract(backend: Backend): void {
           id,
           errorText: expect.any(String),
         })
-        await pause(100)
+        // The service answers in order: whatever it says of the receipt comes before this answer.
+        await a.roster()
         expect(a.of('onTextMessage')).toEqual([])
       })
 
@@ -286,7 +301,8 @@ export function messagingContract(backend: Backend): void {
         d.conn.close()
         d.conn.close()
         await expect.poll(() => closed).toBe(1)
-        await pause(150)
+        // A second report would be on its way already: the failed call's answer comes after it.
+        await d.roster().catch(() => undefined)
         expect(closed).toBe(1)
         expect(idle.names()).toEqual([])
         expect(d.of('onReconnect')).toEqual([])
@@ -327,7 +343,8 @@ export function messagingContract(backend: Backend): void {
         await c.waitFor('onClosed')
         const roomId = await a.createGroup({ groupname: 'Later' })
         await a.invite(roomId, [c.user])
-        await pause(100)
+        // The group answers in order: once it answers this, it has passed the invitation on to be kept.
+        await a.groupInfo(roomId)
         const back = device(c.user)
         expect(await back.open(PASSWORD)).toBe('opened')
         expect(await back.waitFor('onInviteMessage')).toMatchObject({ from: a.user, roomid: roomId })
@@ -349,8 +366,10 @@ export function messagingContract(backend: Backend): void {
         }
         expect(names(await a.members(roomId))).toEqual([c.user, `owner:${a.user}`].sort())
         expect(b.of('onPresence')).toEqual([])
-        a.send('txt', { to: roomId, chatType: 'chatRoom', msg: 'anyone?' })
-        await pause(150)
+        const id = a.send('txt', { to: roomId, chatType: 'chatRoom', msg: 'anyone?' })
+        await c.waitFor('onTextMessage', (m) => m.id === id)
+        // Said by the group before it answers b: had it told b, b would have it by now.
+        await b.groupInfo(roomId).catch(() => undefined)
         expect(b.of('onTextMessage')).toEqual([])
       })
 
@@ -386,6 +405,13 @@ export function messagingContract(backend: Backend): void {
         })
       })
     })
+
+    const { service } = backend
+    if (service.cuttable)
+      cutContract(
+        { ...service, cuttable: service.cuttable },
+        { streamManagement: !!backend.streamManagement },
+      )
 
     // A restart takes seconds, and far longer on a loaded machine: these cases wait on it, not on a clock.
     describe('a service that goes away', { timeout: 90_000 }, () => {
@@ -459,15 +485,18 @@ export function messagingContract(backend: Backend): void {
       })
 
       it('stops reconnecting after autoReconnectNumMax attempts, with the counters readable', async () => {
-        const d = await online(undefined, service, { autoReconnectNumMax: 2 })
+        // Without an interval, attempts beyond the limit would follow one another while the service is away.
+        const d = await online(undefined, service, { autoReconnectNumMax: 2, autoReconnectInterval: 0 })
         await service.down()
         await d.waitForCount('onError', 3)
-        await pause(300)
+        await service.up()
+        // Back, and another client signed in: d would have come back too.
+        await online(undefined, service)
+        expect(d.of('onOpened')).toHaveLength(1)
         const disconnected = d.of('onError').filter((e) => e.type === statusCode.CONNECTION_DISCONNECTED)
         expect(disconnected).toHaveLength(3)
         expect(d.of('onReconnect')).toHaveLength(2)
         expect([d.conn.autoReconnectNumTotal, d.conn.autoReconnectNumMax]).toEqual([2, 2])
-        await service.up()
       })
     })
   })

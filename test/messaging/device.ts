@@ -34,6 +34,8 @@ const LISTENERS: ListenerName[] = [
   'onFileMessage',
   'onCmdMessage',
   'onReadMessage',
+  'onMessageSent',
+  'onMessageFailed',
   'onError',
 ]
 
@@ -75,6 +77,13 @@ export class Device {
   ): Promise<ReportOf<K>> {
     const matches = (event: Recorded) => event.name === name && test(event.report as ReportOf<K>)
     return this.#recorder.waitFor(name, matches, { timeoutMs }).then((event) => event.report as ReportOf<K>)
+  }
+
+  /** The next report of that listener from now on, as it comes (before anything else runs). */
+  next<K extends ListenerName>(name: K, timeoutMs = 20_000): Promise<ReportOf<K>> {
+    return this.#recorder
+      .waitFor(name, (event) => event.name === name, { from: this.events.length, timeoutMs })
+      .then((event) => event.report as ReportOf<K>)
   }
 
   /** How many reports of that listener came, at least `count`, waiting for them. */

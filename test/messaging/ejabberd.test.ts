@@ -7,6 +7,7 @@ import { xmppBackend } from './xmppBackend'
 messagingContract(
   xmppBackend({
     name: 'XMPP on a local ejabberd',
+    streamManagement: true,
     shared: inject('ejabberd'),
     unassignedPasswordsRefused: true,
     admin: (server) => ({ setPassword: (user, password) => setPassword(server, user, password) }),

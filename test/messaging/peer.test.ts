@@ -88,6 +88,28 @@ describe.each([
     await expect.poll(() => mutual(b)).toEqual([peer.user])
   })
 
+  it('in a group, a member is its account whatever its nick: its messages are its, and so is their receipt', async () => {
+    const a = await online()
+    // Someone whose user name is the nick the peer takes in the group.
+    const namesake = await online()
+    const roomId = await a.createGroup({ groupname: '门岗', members: [peer.user] })
+    const room = `${roomId}@conference.${server.domain}`
+    await peer.waitFor('invite', (e) => e.room === room)
+    peer.command('join', { room, nick: namesake.user })
+    await peer.waitFor('joined', (e) => e.room === room)
+
+    const said = fresh('pn-')
+    peer.command('group_send', { room, id: said, body: '北门已锁' })
+    const got = await a.waitFor('onTextMessage', (m) => m.id === said)
+    expect(got).toEqual({ id: said, type: 'groupchat', from: peer.user, to: roomId, data: '北门已锁' })
+    a.ack(got as { id: string; from: string })
+    expect(await peer.waitFor('displayed', (e) => e.id === said)).toMatchObject({ sender: jid(a.user) })
+    // What a sends the namesake after the receipt comes after any receipt a sent it.
+    const after = a.send('txt', { to: namesake.user, msg: 'after' })
+    await namesake.waitFor('onTextMessage', (m) => m.id === after)
+    expect(namesake.of('onReadMessage')).toEqual([])
+  })
+
   it('joins one of our groups by invitation and exchanges a group message', async () => {
     const a = await online()
     const roomId = await a.createGroup({ groupname: '夜班', members: [peer.user] })

@@ -6,6 +6,7 @@ import { xmppBackend } from './xmppBackend'
 messagingContract(
   xmppBackend({
     name: 'XMPP on a local Prosody',
+    streamManagement: true,
     shared: inject('prosody'),
     admin: (server) => ({
       setPassword: (user, password) => setPassword(server, user, password),

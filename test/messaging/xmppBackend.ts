@@ -5,7 +5,8 @@ import { WebSocket } from 'ws'
 import { buildMessagingConfig, createIm, type MessagingConfig } from '../../src/messaging'
 import { createXmppWire } from '../../src/messaging/xmpp'
 import type { Mechanism } from '../../src/messaging/xmpp/sasl'
-import type { Backend, Service } from './contract'
+import type { Backend, Cuttable, Service } from './contract'
+import { startRelay } from './relay'
 
 // Node 20 has no WebSocket of its own; browsers do.
 globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket
@@ -28,22 +29,46 @@ export function xmppConfig({ url, domain }: Server): MessagingConfig {
   })
 }
 
+/** Clients of the server whose connections go through a relay that can cut them. */
+export async function cuttable(server: Server): Promise<Cuttable> {
+  const relay = await startRelay(Number(new URL(server.url).port))
+  return {
+    im: (overrides, { outbox } = {}) =>
+      createIm({ ...xmppConfig(server), xmppURL: relay.url(server.url), ...overrides }, createXmppWire, {
+        outbox,
+      }),
+    cut: () => relay.cut(),
+    down: () => relay.down(),
+    restore: () => relay.restore(),
+    close: () => relay.close(),
+  }
+}
+
 export function xmppBackend(options: {
   name: string
   unassignedPasswordsRefused?: boolean
+  streamManagement?: boolean
   shared: Server
   admin: (server: Server) => Admin
   /** Starts a server of its own that keeps its data across a restart. */
   start: () => Promise<Server & { start(): Promise<void>; stop(): Promise<void> }>
 }): Backend {
   const { shared, admin } = options
-  const im = (server: Server, mechanisms?: Mechanism[]) => (overrides?: Partial<MessagingConfig>) =>
-    createIm({ ...xmppConfig(server), ...overrides }, (settings) => createXmppWire(settings, { mechanisms }))
+  const im =
+    (server: Server, mechanisms?: Mechanism[]): Service['im'] =>
+    (overrides, { outbox } = {}) =>
+      createIm(
+        { ...xmppConfig(server), ...overrides },
+        (settings) => createXmppWire(settings, { mechanisms }),
+        { outbox },
+      )
   return {
     name: options.name,
     unassignedPasswordsRefused: options.unassignedPasswordsRefused,
+    streamManagement: options.streamManagement,
     service: {
       im: im(shared),
+      cuttable: () => cuttable(shared),
       down: () => Promise.reject(new Error('the shared server stays up')),
       up: async () => undefined,
       dispose: async () => undefined,

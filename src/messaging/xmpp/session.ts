@@ -324,13 +324,16 @@ class XmppSession implements Session {
     const receipt = body.type === 'read' ? this.#receiptTo.get(body.id) : undefined
     const stanza = out.outgoingMessage(body, this.ctx, receipt)
     const sm = this.xmpp.streamManagement
+    const managed = sm.enabled || sm.enableSent
     const acknowledged = new Promise<void>((resolve, reject) => {
-      if (sm.enabled || sm.enableSent) this.#acks.set(stanza, { resolve, reject })
+      if (managed) this.#acks.set(stanza, { resolve, reject })
       else this.#unconfirmed.push({ resolve, reject })
     })
     acknowledged.catch(() => undefined)
-    await this.xmpp.send(stanza)
-    if (this.#unconfirmed.length === 1) void this.#confirm()
+    const sending = this.xmpp.send(stanza)
+    // The ping goes after every message sent in this turn.
+    if (!managed && this.#unconfirmed.length === 1) void this.#confirm()
+    await sending
     return acknowledged
   }
 

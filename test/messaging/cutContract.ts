@@ -1,0 +1,182 @@
+// What a client whose connection is cut must show: nothing it sends is lost or doubled, nothing said
+// to it while away or as it comes back is lost or doubled, and a sign-out fails what still waits.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { statusCode, type MessagingConfig, type OutboxStore } from '../../src/messaging'
+import { memoryOutbox } from '../../src/messaging/outbox'
+import type { Cuttable, Service } from './contract'
+import { Device } from './device'
+
+const PASSWORD = 'secret-2'
+let counter = 0
+const fresh = (prefix: string) => `${prefix}${++counter}${Math.random().toString(36).slice(2, 6)}`
+
+export function cutContract(
+  service: Service & Required<Pick<Service, 'cuttable'>>,
+  {
+    streamManagement,
+  }: {
+    /** The service offers stream management: a cut session is taken up again, unseen by others. */
+    streamManagement: boolean
+  },
+): void {
+  describe('a connection that is cut', () => {
+    let net: Cuttable
+    const devices: Device[] = []
+    const signedIn = async (d: Device): Promise<Device> => {
+      devices.push(d)
+      expect((await d.signUp(PASSWORD)).ok).toBe(true)
+      expect(await d.open(PASSWORD)).toBe('opened')
+      return d
+    }
+    const fast: Partial<MessagingConfig> = { autoReconnectInterval: 0.05, autoReconnectNumMax: 1000 }
+    /** A user whose connection goes through the network that can be cut. */
+    const cuttable = (user = fresh('c'), outbox?: OutboxStore) => new Device(net.im(fast, { outbox }), user)
+    const online = () => signedIn(new Device(service.im(fast), fresh('s')))
+    const away = async (d: Device) => {
+      net.down()
+      await d.waitFor('onError', (e) => e.type === statusCode.CONNECTION_DISCONNECTED)
+    }
+    /** Friends, b seeing a online. */
+    const befriend = async (a: Device, b: Device) => {
+      a.conn.subscribe({ to: b.user })
+      await b.waitFor('onPresence', (p) => p.type === 'subscribe' && p.from === a.user)
+      b.conn.subscribed({ to: a.user, message: '[resp:true]' })
+      await a.waitFor('onPresence', (p) => p.type === 'subscribed' && p.from === b.user)
+      await b.waitFor('onPresence', (p) => p.type === 'available' && p.from === a.user)
+    }
+    const idsOf = (d: Device, id: string) => d.of('onTextMessage').filter((m) => m.id === id)
+
+    beforeAll(async () => {
+      net = await service.cuttable()
+    })
+    afterEach(() => {
+      net.restore()
+      for (const d of devices.splice(0)) d.conn.close()
+    })
+    afterAll(() => net?.close())
+
+    it('what the user sends while cut off waits, goes once when it is back, and is reported taken', async () => {
+      const [a, b] = [await signedIn(cuttable()), await online()]
+      const roomId = await a.createGroup({ groupname: 'Gate', members: [b.user] })
+      await b.waitFor('onInviteMessage')
+      await away(a)
+      const direct = a.send('txt', { to: b.user, msg: 'typed while cut off' })
+      const group = a.send('txt', { to: roomId, chatType: 'chatRoom', msg: 'to the group while cut off' })
+      net.restore()
+      for (const id of [direct, group])
+        expect(await a.waitFor('onMessageSent', (r) => r.id === id)).toBeTruthy()
+      expect(await a.waitFor('onMessageSent', (r) => r.id === group)).toEqual({
+        id: group,
+        to: roomId,
+        chatType: 'chatRoom',
+      })
+
+      // What a says after them comes after them, and after any second copy of them.
+      const after = a.send('txt', { to: b.user, msg: 'after' })
+      const groupAfter = a.send('txt', { to: roomId, chatType: 'chatRoom', msg: 'after, to the group' })
+      await b.waitFor('onTextMessage', (m) => m.id === after)
+      await b.waitFor('onTextMessage', (m) => m.id === groupAfter)
+      expect([idsOf(b, direct), idsOf(b, group)].map((got) => got.length)).toEqual([1, 1])
+      expect(a.of('onMessageFailed')).toEqual([])
+    })
+
+    it('what is said to the user while it is cut off, or at the instant it is back, reaches it once', async () => {
+      const [a, b] = [await signedIn(cuttable()), await online()]
+      await befriend(a, b)
+      const said: string[] = []
+      for (let round = 0; round < 3; round++) {
+        const back = a.next('onSocketConnected')
+        const gone = b.next('onPresence')
+        net.cut()
+        // Without stream management what the service writes to a connection it has not yet seen cut
+        // is lost with it: said once the service knows the user gone, it keeps it.
+        if (!streamManagement) expect(await gone).toEqual({ type: 'unavailable', from: a.user })
+        const whileAway = b.send('txt', { to: a.user, msg: `while away ${round}` })
+        await back
+        // At once, in the same turn as the report that it is back.
+        const atBack = b.send('txt', { to: a.user, msg: `as it came back ${round}` })
+        for (const id of [whileAway, atBack]) await a.waitFor('onTextMessage', (m) => m.id === id)
+        said.push(whileAway, atBack)
+      }
+      const last = b.send('txt', { to: a.user, msg: 'last' })
+      await a.waitFor('onTextMessage', (m) => m.id === last)
+      expect(said.map((id) => idsOf(a, id).length)).toEqual(said.map(() => 1))
+    })
+
+    it.runIf(streamManagement)(
+      'the service takes the session up again: nobody sees the user go, and what was on its way comes',
+      async () => {
+        const [a, b] = [await signedIn(cuttable()), await online()]
+        await befriend(a, b)
+        // Answers and messages handled before the cut are counted as handled, so none comes again.
+        for (let i = 0; i < 3; i++) await a.roster()
+        const seen = b.send('txt', { to: a.user, msg: 'seen before the cut' })
+        await a.waitFor('onTextMessage', (m) => m.id === seen)
+        // Said as the connection is cut: written to it, it comes again when the session is taken up.
+        const inFlight = b.send('txt', { to: a.user, msg: 'on its way' })
+        const back = a.next('onOpened')
+        net.cut()
+        await back
+        await a.waitFor('onTextMessage', (m) => m.id === inFlight)
+        const id = a.send('txt', { to: b.user, msg: 'still here' })
+        await b.waitFor('onTextMessage', (m) => m.id === id)
+        expect(b.of('onPresence').filter((p) => p.from === a.user && p.type === 'unavailable')).toEqual([])
+        expect([idsOf(a, seen).length, idsOf(a, inFlight).length]).toEqual([1, 1])
+      },
+    )
+
+    it('a new sign-in after a run that was lost is back only with its presence: what is said then arrives', async () => {
+      const b = await online()
+      const user = fresh('n')
+      await away(await signedIn(cuttable(user)))
+      // The service may still keep the lost run's session, waiting to take it up.
+      for (let round = 0; round < 2; round++) {
+        const again = new Device(service.im(fast), user)
+        devices.push(again)
+        const back = again.next('onSocketConnected')
+        const opened = again.open(PASSWORD)
+        await back
+        const id = b.send('txt', { to: user, msg: `welcome back ${round}` })
+        expect(await opened).toBe('opened')
+        await again.waitFor('onTextMessage', (m) => m.id === id)
+        again.conn.close()
+        await again.waitFor('onClosed')
+      }
+    })
+
+    it('a sign-out fails what still waits; a relaunch after a lost run sends what it left, once', async () => {
+      const b = await online()
+      const outbox = memoryOutbox()
+
+      const leaving = await signedIn(cuttable(fresh('l'), outbox))
+      await away(leaving)
+      const given = leaving.send('txt', { to: b.user, msg: 'never mind' })
+      leaving.conn.close()
+      expect(await leaving.waitFor('onMessageFailed', (r) => r.id === given)).toEqual({
+        id: given,
+        to: b.user,
+        reason: 'closed',
+      })
+      net.restore()
+
+      // The app is gone while cut off: its connection ends without a sign-out.
+      const user = fresh('r')
+      const lost = await signedIn(cuttable(user, outbox))
+      await away(lost)
+      const left = lost.send('txt', { to: b.user, msg: 'from the run that was lost' })
+      const relaunched = new Device(service.im(fast, { outbox }), user)
+      devices.push(relaunched)
+      expect(await relaunched.open(PASSWORD)).toBe('opened')
+      expect(await relaunched.waitFor('onMessageSent', (r) => r.id === left)).toEqual({
+        id: left,
+        to: b.user,
+      })
+      const after = relaunched.send('txt', { to: b.user, msg: 'after' })
+      await b.waitFor('onTextMessage', (m) => m.id === after)
+      await relaunched.waitFor('onMessageSent', (r) => r.id === after)
+      expect(idsOf(b, left)).toHaveLength(1)
+      expect(idsOf(b, given)).toEqual([])
+      expect(outbox.load(user)).toEqual([])
+    })
+  })
+}
