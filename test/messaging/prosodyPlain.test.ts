@@ -14,7 +14,7 @@ describe('XMPP on a local Prosody without stream management', () => {
   })
   afterAll(async () => {
     await server?.stop()
-    console.log('PDIR', server.dir)
+    if (server) await rm(server.dir, { recursive: true, force: true })
   })
   cutContract(
     {

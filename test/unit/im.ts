@@ -80,23 +80,25 @@ export function textMessage(
   }
 }
 
-const EVENTS: ImEvent[] = [
-  'im.main.ready',
-  'im.chatroom.leave',
-  'im.chat.session.remove',
-  'im.chat.audio.fileLoaded',
-  'im.main.deleteFriend',
-  'im.unreadspot',
-  'im.subscribe',
-  'im.subscribed',
-  'im.contacts.remove',
-  'im.group.leaveGroup',
-  'im.invite.deleteGroup',
-  'im.invite.joingroup',
-  'im.error.passwordErr',
-  'im.error.tokenErr',
-  'im.error.sendMsgErr',
-]
+// Every event, by the type that lists them: a new event is recorded as soon as it is declared.
+const EVENTS = Object.keys({
+  'im.main.ready': 1,
+  'im.chatroom.leave': 1,
+  'im.chat.session.remove': 1,
+  'im.chat.audio.fileLoaded': 1,
+  'im.main.deleteFriend': 1,
+  'im.unreadspot': 1,
+  'im.subscribe': 1,
+  'im.subscribed': 1,
+  'im.contacts.remove': 1,
+  'im.group.leaveGroup': 1,
+  'im.invite.deleteGroup': 1,
+  'im.invite.joingroup': 1,
+  'im.error.passwordErr': 1,
+  'im.error.tokenErr': 1,
+  'im.error.sendMsgErr': 1,
+  'im.chat.sendState': 1,
+} satisfies Record<ImEvent, 1>) as ImEvent[]
 
 /** Records every event of the bus from now on. */
 export function recordBus(run: ImRun): { event: ImEvent; payload: unknown }[] {

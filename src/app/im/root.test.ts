@@ -12,7 +12,10 @@ import {
   storeRoster,
   textMessage,
 } from '../../../test/unit/im'
-import { conversationKey, IM_KEYS, storedList, type ChatMessage } from './messages'
+import { SEND_TIMEOUT_MS } from '@/messaging'
+import { conversationKey, IM_KEYS, renderedKey, storedList, type ChatMessage } from './messages'
+
+const withoutStatus = ({ status: _, ...rest }: ChatMessage) => rest
 import { ROUTES } from '../routes'
 
 const app = useApp()
@@ -113,6 +116,66 @@ describe('received messages', () => {
       { event: 'im.unreadspot', payload: filed },
     ])
     expect(await bob.waitFor('onReadMessage')).toMatchObject({ from: 'ann', mid: id })
+  })
+
+  it('one that comes again under an id the conversation holds, shown or not, is not filed, counted or answered again', async () => {
+    const fired = await start()
+    storeRoster(['bob', 'cai'])
+    const [bob, cai] = [await peer(app, 'bob'), await peer(app, 'cai')]
+    const again = (from: typeof bob, id: string, msg: string) =>
+      from.conn.send(app.services.$im.message('txt', id).set({ to: 'ann', msg }).body)
+    again(bob, 'm-dup', 'first copy')
+    // Another sender's message of that id is its own.
+    again(cai, 'm-dup', 'cai says')
+    await flush(app)
+    again(bob, 'm-dup', 'second copy')
+    await flush(app)
+    expect(storedList<ChatMessage>(conversationKey('bob', 'ann')).map((m) => m.msg.data[0].data)).toEqual([
+      'first copy',
+    ])
+    expect(storedList(conversationKey('cai', 'ann'))).toHaveLength(1)
+    expect(app.run.globals.unReadMessageNum).toBe(2)
+    expect(fired.filter((f) => f.event === 'im.unreadspot')).toHaveLength(2)
+    expect(bob.of('onReadMessage')).toHaveLength(1)
+
+    // Once shown, it is still held.
+    storeMessages('bob', 'ann', { shown: [...storedList<ChatMessage>(conversationKey('bob', 'ann'))] })
+    again(bob, 'm-dup', 'third copy')
+    await flush(app)
+    expect(storedList(conversationKey('bob', 'ann'))).toEqual([])
+  })
+
+  it('what the user sent is marked failed when it could not go, and unmarked once the service took it', async () => {
+    const fired = await start()
+    fakeTimeouts()
+    await peer(app, 'bob')
+    const sent = {
+      ...textMessage('ann', '在吗'),
+      id: 'm-own',
+      style: 'self' as const,
+      status: 'sending' as const,
+    }
+    storeMessages('bob', 'ann', { shown: [textMessage('bob', '早'), sent] })
+    // The same id in another conversation is another message.
+    storeMessages('cai', 'ann', { shown: [{ ...sent, info: { from: 'ann', to: 'cai' } }] })
+    const shown = (peerName: string) => storedList<ChatMessage>(renderedKey(conversationKey(peerName, 'ann')))
+    const body = app.services.$im.message('txt', 'm-own').set({ to: 'bob', msg: '在吗' }).body
+
+    app.network.down()
+    app.services.$im.conn.send(body)
+    await elapse(SEND_TIMEOUT_MS)
+    expect(shown('bob')[1]).toEqual({ ...sent, status: 'failed' })
+    // Back, the attempts spent meanwhile: signed in again, it goes once more.
+    app.network.up()
+    await signInIm(app)
+    app.services.$im.conn.send(body)
+    await flush(app)
+    expect(shown('bob')[1]).toEqual(withoutStatus(sent))
+    expect(shown('cai')[0]).toMatchObject({ status: 'sending' })
+    expect(fired.filter((f) => f.event === 'im.chat.sendState').map((f) => f.payload)).toEqual([
+      { id: 'm-own', status: 'failed' },
+      { id: 'm-own', status: undefined },
+    ])
   })
 
   it('a group message is filed under the group’s id and counts while the group is listed', async () => {

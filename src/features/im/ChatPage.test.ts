@@ -5,7 +5,8 @@ import { browserRecorder, setRecorder } from '@/platform/recorder'
 import { pathFor } from '@/platform/files'
 import { ROUTES } from '@/app/routes'
 import { conversationKey, renderedKey, storedList, type ChatMessage } from '@/app/im/messages'
-import { routes, useApp } from '../../../test/unit/app'
+import { SEND_TIMEOUT_MS } from '@/messaging'
+import { elapse, fakeTimeouts, routes, useApp } from '../../../test/unit/app'
 import {
   flush,
   peer,
@@ -101,6 +102,46 @@ describe('the one-to-one chat', () => {
     expect(bubbles()).toEqual(['你好', '😀', '收到'])
     expect(storedList(conversationKey('bob', 'ann'))).toEqual([])
     expect((app.top().get('input[placeholder="输入新消息"]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('what is sent while the connection is down shows as sending and goes once it is back; one that cannot go in time is marked, and a tap sends it again', async () => {
+    await app.stack(oneToOne('bob'))
+    await signInIm(app)
+    const bob = await peer(app, 'bob')
+    fakeTimeouts()
+    const marks = () =>
+      app
+        .top()
+        .findAll('.bubble--own')
+        .map((b) =>
+          b.find('[aria-label="发送中"]').exists()
+            ? 'sending'
+            : b.find('[aria-label="发送失败，点击重新发送"]').exists()
+              ? 'failed'
+              : 'sent',
+        )
+    // Attempts far enough apart that they outlast the wait.
+    for (const im of [app.services.$im, bob.im]) im.config.autoReconnectInterval = 5
+    app.network.down()
+    await type('北门的灯不亮')
+    expect(marks()).toEqual(['sending'])
+    expect(shownList('bob')).toMatchObject([{ status: 'sending' }])
+    await elapse(SEND_TIMEOUT_MS)
+    expect(marks()).toEqual(['failed'])
+
+    // Back: a failed message waits for its tap; a new one goes.
+    app.network.up()
+    await elapse(5000)
+    await type('3 号楼也是')
+    await flush(app)
+    expect(marks()).toEqual(['failed', 'sent'])
+    expect(bob.of('onTextMessage').map((m) => (m as { data: string }).data)).toEqual(['3 号楼也是'])
+    await app.top().get('[aria-label="发送失败，点击重新发送"]').trigger('click')
+    await flush(app)
+    expect(marks()).toEqual(['sent', 'sent'])
+    const [first] = shownList('bob')
+    expect(bob.of('onTextMessage').map((m) => m.id)).toEqual([shownList('bob')[1].id, first.id])
+    expect(shownList('bob').map((m) => m.status)).toEqual([undefined, undefined])
   })
 
   it('shows the last page of a long conversation and earlier pages on asking', async () => {
