@@ -3,14 +3,25 @@ import { rm } from 'node:fs/promises'
 import { build, preview } from 'vite'
 import { chromium } from 'playwright-core'
 import type { TestProject } from 'vitest/node'
+import { startEjabberd } from '../../scripts/ejabberd/server'
 import { startProsody } from '../../scripts/prosody/server'
+
+/** A messaging server: its WebSocket address, its domain, and `c2sPort` for clients over TCP. */
+export interface ImServer {
+  url: string
+  domain: string
+  c2sPort: number
+}
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The app built for Prosody, which most files use. */
     appUrl: string
     browserWs: string
-    /** The messaging server the built app signs in to; `c2sPort` for clients over TCP. */
-    imServer: { url: string; domain: string; c2sPort: number }
+    /** The messaging server the app of `appUrl` signs in to. */
+    imServer: ImServer
+    /** The app built for each messaging server, for the journeys that run on both. */
+    builds: { name: string; appUrl: string; imServer: ImServer }[]
   }
 }
 
@@ -39,28 +50,53 @@ function chromiumPath(): string {
   }
 }
 
-// The app is built once with the fake back end and a local messaging server, served, and driven by one
-// browser for every file.
+// The app is built with the fake back end once per messaging server, served, and driven by one
+// browser for every file. ejabberd starts while the Prosody build is made.
 export default async function setup(project: TestProject) {
-  const outDir = 'dist-mock'
-  const im = await startProsody({ storage: 'memory' })
-  await buildWith({ VITE_XMPP_URL: im.url, VITE_IM_DOMAIN: im.domain }, () =>
-    build({ mode: 'mock', logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
-  )
-  const server = await preview({
-    mode: 'mock',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  })
-  const browser = await chromium.launchServer({ executablePath: chromiumPath(), headless: true })
-  project.provide('appUrl', server.resolvedUrls!.local[0])
-  project.provide('browserWs', browser.wsEndpoint())
-  project.provide('imServer', { url: im.url, domain: im.domain, c2sPort: im.c2sPort })
-  return async () => {
-    await browser.close()
-    await server.close()
-    await im.stop()
-    await rm(im.dir, { recursive: true, force: true })
+  const ejabberdStarting = startEjabberd()
+  ejabberdStarting.catch(() => undefined)
+  const prosody = await startProsody({ storage: 'memory' })
+  const servers: { name: string; server: ImServer; outDir: string }[] = [
+    { name: 'Prosody', server: prosody, outDir: 'dist-mock' },
+  ]
+  const stops: (() => Promise<void>)[] = [
+    async () => {
+      await prosody.stop()
+      await rm(prosody.dir, { recursive: true, force: true })
+    },
+  ]
+  const stopAll = () => Promise.all(stops.map((stop) => stop().catch(() => undefined)))
+  try {
+    const ejabberd = await ejabberdStarting
+    stops.push(async () => {
+      await ejabberd.stop()
+      await rm(ejabberd.dir, { recursive: true, force: true })
+    })
+    servers.push({ name: 'ejabberd', server: ejabberd, outDir: 'dist-mock-ejabberd' })
+    const builds = []
+    for (const { name, server: im, outDir } of servers) {
+      await buildWith({ VITE_XMPP_URL: im.url, VITE_IM_DOMAIN: im.domain }, () =>
+        build({ mode: 'mock', logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
+      )
+      const served = await preview({
+        mode: 'mock',
+        logLevel: 'warn',
+        build: { outDir },
+        preview: { port: 0, host: '127.0.0.1' },
+      })
+      stops.unshift(() => served.close())
+      const imServer = { url: im.url, domain: im.domain, c2sPort: im.c2sPort }
+      builds.push({ name, appUrl: served.resolvedUrls!.local[0], imServer })
+    }
+    const browser = await chromium.launchServer({ executablePath: chromiumPath(), headless: true })
+    stops.unshift(() => browser.close())
+    project.provide('appUrl', builds[0].appUrl)
+    project.provide('browserWs', browser.wsEndpoint())
+    project.provide('imServer', builds[0].imServer)
+    project.provide('builds', builds)
+  } catch (error) {
+    await stopAll()
+    throw error
   }
+  return stopAll
 }

@@ -15,6 +15,11 @@ export interface AppOptions {
   url?: string
   /** How long a page change takes (20 ms unless given), so that the actions waiting for it stay quick. */
   pageChangeMs?: number
+  /**
+   * WebSocket connections to the address `from` go to `to` instead (a relay that can cut them). The
+   * page's security policy, which names `from` alone, is then not applied.
+   */
+  webSocketVia?: { from: string; to: string }
 }
 
 /** A phone-sized browser context whose pages start with `options.storage` stored. */
@@ -26,7 +31,15 @@ export async function phoneContext(options: AppOptions = {}): Promise<BrowserCon
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    bypassCSP: options.webSocketVia !== undefined,
   })
+  if (options.webSocketVia) {
+    await context.addInitScript(({ from, to }) => {
+      window.WebSocket = new Proxy(window.WebSocket, {
+        construct: (Native, [url, protocols]) => new Native(String(url).replace(from, to), protocols),
+      })
+    }, options.webSocketVia)
+  }
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')

@@ -4,7 +4,9 @@ import { WebSocket } from 'ws'
 import type { Page } from 'playwright-core'
 import { buildMessagingConfig, createIm } from '../../src/messaging'
 import { Device } from '../messaging/device'
-import { onShow } from './harness'
+import { startRelay, type Relay } from '../messaging/relay'
+import type { ImServer } from './globalSetup'
+import { onShow, openApp, type AppOptions } from './harness'
 
 // Node 20 has no WebSocket of its own.
 globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket
@@ -22,9 +24,12 @@ export function scriptedUsers(): Device[] {
   return devices
 }
 
-/** A signed-up user's client; `online` signs it in. */
-export async function scriptedUser(user = uniqueName('u'), { online = true } = {}): Promise<Device> {
-  const { url, domain } = inject('imServer')
+/** A signed-up user's client of the server (the one of most files' app when not given); `online` signs it in. */
+export async function scriptedUser(
+  user = uniqueName('u'),
+  { online = true, server = inject('imServer') }: { online?: boolean; server?: ImServer } = {},
+): Promise<Device> {
+  const { url, domain } = server
   const im = createIm(
     buildMessagingConfig({
       VITE_XMPP_URL: url,
@@ -58,6 +63,18 @@ export async function makeFriends(a: Device, b: Device): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 20))
   }
   throw new Error(`${a.user} and ${b.user} are not mutual friends`)
+}
+
+/** The app of a build in a new phone whose connections to the messaging server go through a relay. */
+export async function cuttableApp(
+  build: { appUrl: string; imServer: ImServer },
+  options: AppOptions,
+): Promise<{ app: Page; relay: Relay }> {
+  const relay = await startRelay(Number(new URL(build.imServer.url).port))
+  const via = { from: build.imServer.url, to: relay.url(build.imServer.url) }
+  const app = await openApp({ ...options, url: build.appUrl, webSocketVia: via })
+  app.once('close', () => void relay.close())
+  return { app, relay }
 }
 
 /** Signs in on the app's messaging sign-in page, opened from the dashboard. */

@@ -3,52 +3,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Page } from 'playwright-core'
 import type { Device } from '../messaging/device'
 import { Peer } from '../messaging/peer'
-import { closeApp, onShow, openApp, routes, screenshot, signedIn } from './harness'
-import { PASSWORD, scriptedUser, scriptedUsers, signInInBrowser, uniqueName } from './imClients'
+import type { ImServer } from './globalSetup'
+import { closeApp, onShow, openApp, routes, screenshot, signedIn, topRoute } from './harness'
+import { cuttableApp, PASSWORD, scriptedUser, scriptedUsers, signInInBrowser, uniqueName } from './imClients'
 
 const CHAT = 'pages/chat/chat'
 const CHATROOM = 'pages/chatroom/chatroom'
 const MAIN = 'pages/main/main'
 const GROUPS = 'pages/groups/groups'
-
-const { domain, c2sPort } = inject('imServer')
-const jid = (user: string) => `${user}@${domain}`
-let peer: Peer
-let page: Page | undefined
-const devices = scriptedUsers()
-
-beforeAll(async () => {
-  // The account comes from our sign-up; the peer signs in over TCP with its own mechanisms.
-  const account = await scriptedUser(uniqueName('peer'), { online: false })
-  peer = await Peer.start({ user: account.user, domain, password: PASSWORD, port: c2sPort })
-})
-afterAll(() => peer?.stop())
-afterEach(async () => {
-  if (page) await closeApp(page)
-  page = undefined
-})
-
-/** Our user and the peer as mutual friends, the peer answering as a standard client does. */
-async function befriendPeer(user: Device): Promise<void> {
-  user.conn.subscribe({ to: peer.user })
-  await peer.waitFor('subscribe', (e) => e.sender === jid(user.user))
-  peer.command('subscribed', { to: jid(user.user) })
-  peer.command('subscribe', { to: jid(user.user) })
-  await expect
-    .poll(async () => (await user.roster()).filter((e) => e.subscription === 'both').map((e) => e.name))
-    .toEqual([peer.user])
-}
-
-/** Signs the user in in a new browser page, its scripted client signed out first. */
-async function signedInAs(user: Device): Promise<{ app: Page; frames: string[] }> {
-  user.conn.close()
-  await user.waitFor('onClosed')
-  const app = (page = await openApp(signedIn))
-  const frames = framesTo(app)
-  await signInInBrowser(app, user.user)
-  await expect.poll(() => routes(app), { timeout: 10_000 }).toEqual([CHAT])
-  return { app, frames }
-}
 
 const tab = (app: Page, text: string) => app.locator('.x-tabbar__tab:visible', { hasText: text })
 const lastToast = (app: Page) => app.locator('.van-toast__text').last().textContent()
@@ -78,9 +40,53 @@ function receiptsIn(target: Page, frames: string[]): Promise<{ from: string; id:
   )
 }
 
-describe('with an independent client', () => {
+describe.each(inject('builds'))('with an independent client, on $name', ({ name, appUrl, imServer }) => {
+  const { domain, c2sPort } = imServer
+  const jid = (user: string) => `${user}@${domain}`
+  let peer: Peer
+  let page: Page | undefined
+  const devices = scriptedUsers()
+  const user = (prefix: string, online = true) =>
+    scriptedUser(uniqueName(prefix), { online, server: imServer as ImServer })
+
+  beforeAll(async () => {
+    // The account comes from our sign-up; the peer signs in over TCP with its own mechanisms.
+    const account = await user('peer', false)
+    peer = await Peer.start({ user: account.user, domain, password: PASSWORD, port: c2sPort })
+  })
+  afterAll(() => peer?.stop())
+  afterEach(async () => {
+    if (page) await closeApp(page)
+    page = undefined
+  })
+
+  /** Our user and the peer as mutual friends, the peer answering as a standard client does. */
+  async function befriendPeer(ours: Device): Promise<void> {
+    ours.conn.subscribe({ to: peer.user })
+    await peer.waitFor('subscribe', (e) => e.sender === jid(ours.user))
+    peer.command('subscribed', { to: jid(ours.user) })
+    peer.command('subscribe', { to: jid(ours.user) })
+    await expect
+      .poll(async () => (await ours.roster()).filter((e) => e.subscription === 'both').map((e) => e.name))
+      .toEqual([peer.user])
+  }
+
+  /** Signs the user in in a new browser page (through a relay that can cut it when asked), its scripted client signed out first. */
+  async function signedInAs(ours: Device, { cuttable = false } = {}) {
+    ours.conn.close()
+    await ours.waitFor('onClosed')
+    const opened = cuttable
+      ? await cuttableApp({ appUrl, imServer }, signedIn)
+      : { app: await openApp({ ...signedIn, url: appUrl }), relay: undefined }
+    const app = (page = opened.app)
+    const frames = framesTo(app)
+    await signInInBrowser(app, ours.user)
+    await expect.poll(() => routes(app), { timeout: 10_000 }).toEqual([CHAT])
+    return { app, frames, relay: opened.relay }
+  }
+
   it('its message shows on our chat page, our reply reaches it, and the read receipts pass both ways', async () => {
-    const ann = await scriptedUser(uniqueName('ann'))
+    const ann = await user('ann')
     devices.push(ann)
     await befriendPeer(ann)
     const { app, frames } = await signedInAs(ann)
@@ -112,11 +118,11 @@ describe('with an independent client', () => {
 
     peer.command('displayed', { to: jid(ann.user), id: reply.id! })
     await expect.poll(() => receiptsIn(app, frames)).toContainEqual({ from: jid(peer.user), id: reply.id })
-    await screenshot(app, 'interop-chat')
+    await screenshot(app, `interop-chat-${name}`)
   })
 
   it('our friend request reaches it; its refusal and then its acceptance come back', async () => {
-    const bea = await scriptedUser(uniqueName('bea'))
+    const bea = await user('bea')
     devices.push(bea)
     const { app } = await signedInAs(bea)
     await tab(app, '通讯录').click()
@@ -153,7 +159,7 @@ describe('with an independent client', () => {
   })
 
   it('its friend request reaches us; our refusal and then our acceptance reach it', async () => {
-    const cai = await scriptedUser(uniqueName('cai'))
+    const cai = await user('cai')
     devices.push(cai)
     const { app } = await signedInAs(cai)
     await tab(app, '通知').click()
@@ -190,7 +196,7 @@ describe('with an independent client', () => {
   })
 
   it('joins a group made in the browser by its invitation and talks on the group chat page', async () => {
-    const dan = await scriptedUser(uniqueName('dan'))
+    const dan = await user('dan')
     devices.push(dan)
     await befriendPeer(dan)
     const { app } = await signedInAs(dan)
@@ -220,6 +226,111 @@ describe('with an independent client', () => {
       .poll(() => chat.locator('.bubble__content').allTextContents())
       .toEqual(['今晚十点 B 座巡逻', '收到，带好手电'])
     expect(await chat.locator('.bubble__name').allTextContents()).toEqual([peer.user])
-    await screenshot(app, 'interop-group-chat')
+    await screenshot(app, `interop-group-chat-${name}`)
+  })
+
+  /** The one-to-one chat with the peer, opened from the contacts tab. */
+  async function chatWithPeer(app: Page) {
+    await tab(app, '通讯录').click()
+    await onShow(app, MAIN).locator('.contacts__row', { hasText: peer.user }).click()
+    await expect.poll(() => topRoute(app)).toBe(CHATROOM)
+    return onShow(app, CHATROOM)
+  }
+
+  async function say(chat: ReturnType<typeof onShow>, text: string) {
+    await chat.getByPlaceholder('输入新消息').fill(text)
+    await chat.getByRole('button', { name: '发送' }).click()
+  }
+
+  it('what we type while the connection is cut shows as sending and reaches it once when the connection is back', async () => {
+    const eve = await user('eve')
+    devices.push(eve)
+    await befriendPeer(eve)
+    const { app, relay } = await signedInAs(eve, { cuttable: true })
+    const chat = await chatWithPeer(app)
+    relay!.down()
+    await expect.poll(() => lastToast(app)).toBe('重连中...')
+    await say(chat, '电梯停在 5 楼')
+    const sending = chat.locator('.bubble--own [aria-label="发送中"]')
+    await expect.poll(() => sending.count()).toBe(1)
+    await screenshot(app, `interop-sending-${name}`)
+
+    relay!.restore()
+    const got = await peer.waitFor('message', (e) => e.body === '电梯停在 5 楼')
+    expect(got).toMatchObject({ sender: jid(eve.user) })
+    await expect.poll(() => sending.count()).toBe(0)
+    // What we say after it comes after any second copy of it.
+    await say(chat, '维修工到了')
+    await peer.waitFor('message', (e) => e.body === '维修工到了')
+    expect(peer.events.filter((e) => e.event === 'message' && e.id === got.id)).toHaveLength(1)
+  })
+
+  it('what it says at the instant we are back reaches us once', async () => {
+    const fay = await user('fay')
+    devices.push(fay)
+    await befriendPeer(fay)
+    const { app, relay } = await signedInAs(fay, { cuttable: true })
+    const chat = await chatWithPeer(app)
+    // The page tells the test the moment it shows that it is back; the peer speaks at once.
+    const said: string[] = []
+    await app.exposeBinding('__back', () => {
+      const id = uniqueName('pb-')
+      said.push(id)
+      peer.command('send', { to: jid(fay.user), id, body: `回来了 ${said.length}` })
+    })
+    await app.evaluate(() => {
+      const isShown = () =>
+        [...document.querySelectorAll<HTMLElement>('.van-toast__text')].some(
+          (t) => t.textContent === '登陆成功' && t.checkVisibility(),
+        )
+      let shown = isShown()
+      new MutationObserver(() => {
+        const now = isShown()
+        if (now && !shown) void (window as unknown as { __back: () => Promise<void> }).__back()
+        shown = now
+      }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    })
+    for (let round = 1; round <= 2; round++) {
+      relay!.cut()
+      await expect.poll(() => said.length, { timeout: 15_000 }).toBe(round)
+      await expect.poll(() => chat.locator('.bubble__content').allTextContents()).toContain(`回来了 ${round}`)
+    }
+    const last = uniqueName('pl-')
+    peer.command('send', { to: jid(fay.user), id: last, body: '最后一条' })
+    await expect.poll(() => chat.locator('.bubble__content').allTextContents()).toContain('最后一条')
+    expect(await chat.locator('.bubble__content').allTextContents()).toEqual([
+      '回来了 1',
+      '回来了 2',
+      '最后一条',
+    ])
+  })
+
+  it('in a group, the receipt of its message goes to its account, whatever nick it took', async () => {
+    const gus = await user('gus')
+    devices.push(gus)
+    // Someone whose user name is the nick the peer takes in the group.
+    const namesake = await user('nick', false)
+    await befriendPeer(gus)
+    const { app } = await signedInAs(gus)
+    await tab(app, '通讯录').click()
+    await onShow(app, MAIN).getByText('群组').click()
+    await onShow(app, GROUPS).getByText('新建群聊').click()
+    const form = onShow(app, 'pages/add_groups/add_groups')
+    await form.getByPlaceholder('群名称').fill('夜班门岗')
+    await form.getByLabel(peer.user).check()
+    await form.getByRole('button', { name: '创建' }).click()
+    const { room } = await peer.waitFor('invite', (e) => e.inviter === jid(gus.user))
+    peer.command('join', { room: room!, nick: namesake.user })
+    await peer.waitFor('joined', (e) => e.room === room)
+
+    const id = uniqueName('pg-')
+    peer.command('group_send', { room: room!, id, body: '西门有人找' })
+    // The app marks what it receives as read at once.
+    expect(await peer.waitFor('displayed', (e) => e.id === id)).toMatchObject({ sender: jid(gus.user) })
+    const groups = onShow(app, GROUPS).last()
+    await groups.getByRole('button', { name: '夜班门岗' }).click()
+    const chat = onShow(app, 'pages/groupChatRoom/groupChatRoom')
+    // Shown as said by its account, not by the nick.
+    await expect.poll(() => chat.locator('.bubble__name').allTextContents()).toEqual([peer.user])
   })
 })
