@@ -4,6 +4,7 @@ import { appConfig } from '../../src/app/registry'
 import { ROUTES } from '../../src/app/routes'
 import { IM_KEYS } from '../../src/app/im/keys'
 import { PAGE_DEFAULTS } from '../../src/features/service/confirmDialog'
+import type { Fault } from '../../mock/types'
 import { phoneContext, signedIn } from './harness'
 import { LANES, SWEPT, openLane, sweep, visit, type Lane } from './sweep'
 
@@ -45,12 +46,17 @@ interface Found {
   bgColor?: string
 }
 
-async function audit(lane: Lane, route: string): Promise<string[]> {
+/** Opens the route as the only page, on the demo data or under the fault; gives what went wrong. */
+async function open(lane: Lane, route: string, fault?: Fault): Promise<string[]> {
   await lane.page.evaluate(([key, list]) => localStorage.setItem(`halvern:${key}`, JSON.stringify(list)), [
     IM_KEYS.groupNotiData,
     INVITATIONS,
   ] as const)
-  const problems = await visit(lane, route)
+  return visit(lane, route, fault)
+}
+
+/** Runs the rules over what the lane shows; gives each violation but the fixed colours. */
+async function check(lane: Lane, route: string): Promise<string[]> {
   const found = await lane.page.evaluate(async (tags): Promise<Found[]> => {
     const { violations } = await window.axe.run(document, { runOnly: { type: 'tag', values: tags } })
     return violations.flatMap((v) =>
@@ -64,12 +70,9 @@ async function audit(lane: Lane, route: string): Promise<string[]> {
   const fixed = (f: Found) =>
     f.rule === 'color-contrast' &&
     FIXED.some((p) => p.fg === f.fgColor && p.bg === f.bgColor && (!p.route || p.route === route))
-  return [
-    ...problems,
-    ...found
-      .filter((f) => !fixed(f))
-      .map((f) => `${f.rule} at ${f.target}${f.fgColor ? ` (${f.fgColor} on ${f.bgColor})` : ''}`),
-  ]
+  return found
+    .filter((f) => !fixed(f))
+    .map((f) => `${f.rule} at ${f.target}${f.fgColor ? ` (${f.fgColor} on ${f.bgColor})` : ''}`)
 }
 
 const lanes: Lane[] = []
@@ -87,8 +90,20 @@ afterAll(() => Promise.all(lanes.map((l) => l.page.context().close())))
 
 describe(`every registered page (${SWEPT.length}), signed in on the demo data`, () => {
   it('passes the WCAG 2 A and AA rules', async () => {
+    const audit = async (lane: Lane, route: string) => [
+      ...(await open(lane, route)),
+      ...(await check(lane, route)),
+    ]
     expect(await sweep(lanes, audit)).toEqual([])
   }, 120_000)
+
+  it('and so does the dialog that a code 500 raises over a page', async () => {
+    const [lane] = lanes
+    const route = ROUTES.notice.notice.slice(1)
+    expect(await open(lane, route, { code: 500, desc: '服务器繁忙' })).toEqual([])
+    await lane.page.locator('.van-dialog').getByText('去登录~').waitFor()
+    expect(await check(lane, route)).toEqual([])
+  })
 })
 
 declare global {
