@@ -8,7 +8,11 @@ const draw = (html: unknown) =>
 describe('RichText', () => {
   it.each([
     { html: '<b>漏水</b><script>window.hit=1</script>', shown: '<b>漏水</b>' },
-    { html: '<img src="x" onerror="window.hit=1">', shown: '<img src="x">' },
+    { html: '<img src="x" onerror="window.hit=1">', shown: '<img src="x" alt="">' },
+    // A picture without a text is passed over; one with a text, or marked as saying nothing, keeps it.
+    { html: '<p>漏<img src="/a.png">水</p>', shown: '<p>漏<img src="/a.png" alt="">水</p>' },
+    { html: '<img src="/b.png" alt="3#楼顶渗水">', shown: '<img src="/b.png" alt="3#楼顶渗水">' },
+    { html: '<img alt="" src="/c.png">', shown: '<img alt="" src="/c.png">' },
     { html: '<a href="javascript:window.hit=1">看</a>', shown: '<a>看</a>' },
     { html: '<p style="color:red">红</p>', shown: '<p style="color: red">红</p>' },
     { html: '<svg><script>window.hit=1</script></svg>', shown: '<svg></svg>' },

@@ -26,13 +26,15 @@ purify.addHook('uponSanitizeAttribute', (_node, data) => {
   if (!data.attrValue) data.keepAttr = false
 })
 
-// A link leaves the app in a window of its own; the page under it stays where it is.
+// A link leaves the app in a window of its own; the page under it stays where it is. A picture that
+// the markup says nothing about is passed over by a screen reader rather than read out by its address.
 purify.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return
   if (node.hasAttribute('href') || node.hasAttribute('xlink:href')) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   } else node.removeAttribute('target')
+  if (node.localName === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
 })
 
 export function cleanHtml(html: unknown): string {

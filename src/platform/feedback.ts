@@ -72,7 +72,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       cancelButtonText: options.cancelText || '取消',
       cancelButtonColor: options.cancelColor || '#000000',
       confirmButtonText: options.confirmText || '确定',
-      confirmButtonColor: options.confirmColor || '#36D3FF',
+      confirmButtonColor: options.confirmColor || 'var(--hv-primary-dark)',
       closeOnPopstate: false,
       allowHtml: false,
     }).then(

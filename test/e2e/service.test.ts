@@ -81,11 +81,12 @@ describe('customer service in the browser', () => {
     expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
   })
 
-  // kind, the control on its hub card that opens the list, state's list and detail, badge, most entries
+  // kind, the control on its hub card that opens the list (a counter is named with its count),
+  // state's list and detail, badge, most entries
   it.each([
     [0, '处理中', 'to_processing', 'processing', '处理中', 3],
-    [1, '报修处理结束数量', 'to_end', 'end_processing', '待处理', 6],
-    [2, '内部报事无效投诉数量', 'to_invalid', 'invalid_complaint', '无效投诉', 2],
+    [1, /^报修处理结束数量 \d+$/, 'to_end', 'end_processing', '待处理', 6],
+    [2, /^内部报事无效投诉数量 \d+$/, 'to_invalid', 'invalid_complaint', '无效投诉', 2],
   ] as const)(
     'kind %i: hub → "%s" → list → a read-only detail',
     async (kind, control, list, detail, badge, most) => {

@@ -125,7 +125,7 @@ describe('my assets', () => {
     ])
     // A tap on the left tab, its chooser included, shows the assets.
     await choosers()[1].trigger('click')
-    expect(tab(0).attributes('aria-pressed')).toBe('true')
+    expect(tab(0).attributes('aria-current')).toBe('true')
   })
 
   it('a pull-down asks for nothing and ends 1000 ms later; an empty list shows "暂无数据"', async () => {
