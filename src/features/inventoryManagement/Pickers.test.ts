@@ -115,7 +115,7 @@ describe('approver picker', () => {
     log.mockRestore()
   })
 
-  it('10002 on a choice opens the sign-in page on top; on loading only the client relaunches', async () => {
+  it('10002 on loading and on a choice: the sign-in page alone', async () => {
     fakeTimeouts()
     const expired = { code: 10002, desc: '请重新登录', data: [{ id: 3, nickname: '赵刚' }] }
     app.backend.script(CHECKER, { ...expired, times: 2 })
@@ -133,7 +133,7 @@ describe('approver picker', () => {
     expect(box()).toBe('赵刚')
     await toastShows('请重新登录')
     await elapse(1100)
-    expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 })
 

@@ -158,7 +158,7 @@ describe('own request lists', () => {
     expect(cards()).toHaveLength(0)
   })
 
-  it('10002 on the list: its entries first, then the sign-in page on top 1100 ms later', async () => {
+  it('10002 on the list: its entries first, then the sign-in page alone 1100 ms later', async () => {
     fakeTimeouts()
     app.backend.script(LIST_CALL.receive, { code: 10002, desc: '登录失效', data: [summary(5)] })
     await app.stack(RECEIVE_LIST)
@@ -168,7 +168,7 @@ describe('own request lists', () => {
     await elapse(1099)
     expect(routes().at(-1)).toBe(RECEIVE_LIST)
     await elapse(1)
-    expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 
   it('the purchase list says "加载完毕" after each reply and shows a failed call as its text', async () => {

@@ -116,8 +116,8 @@ describe('own report list', () => {
     pressBack()
     await toastShows('登录已过期')
     await elapse(1100)
-    // The client relaunches the sign-in page; the list opens it once more on top.
-    expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    // The client relaunches the sign-in page; the list's own check opens no second one.
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 })
 

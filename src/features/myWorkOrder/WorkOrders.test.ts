@@ -77,8 +77,8 @@ describe('work-order hub', () => {
     await elapse(1099)
     expect(routes()).not.toContain('/pages/home/login/login')
     await elapse(1)
-    // The client relaunches the sign-in page; the hub opens it once more on top.
-    expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    // The client relaunches the sign-in page; the hub's own check opens no second one.
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 })
 

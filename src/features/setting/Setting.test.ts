@@ -214,8 +214,8 @@ describe('feedback page', () => {
   )
 
   it.each([
-    // The client relaunches the sign-in page; the page opens it once more on top.
-    { code: 10002, then: [LOGIN, LOGIN] },
+    // The client relaunches the sign-in page; the page's own check opens no second one.
+    { code: 10002, then: [LOGIN] },
     { code: 10007, then: [S.setting, S.feedback] },
   ])('code $code: $then 1100 ms later', async ({ code, then }) => {
     fakeTimeouts()
