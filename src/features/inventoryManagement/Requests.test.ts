@@ -146,6 +146,32 @@ describe('own request lists', () => {
     expect(cards()).toHaveLength(5)
   })
 
+  it.each([
+    { kind: 'receive', list: RECEIVE_LIST },
+    { kind: 'buy', list: BUY_LIST },
+  ] as const)(
+    '$kind: a bottom load made before a pull-down’s late reply hides no page',
+    async ({ kind, list }) => {
+      const call = LIST_CALL[kind]
+      await app.stack(list)
+      await drawn()
+      app.backend.script(call, { hold: true, data: [summary(11), summary(12)] })
+      startPullDownRefresh()
+      await until(() => expect(pagesAsked(call)).toEqual([1, 1]))
+      app.backend.script(call, { hold: true, data: [summary(21)] })
+      runHook(topPage()!, 'reachBottom')
+      await until(() => expect(app.backend.release(call, { page: 2 })).toBe(1))
+      await until(() => expect(codes().at(-1)).toBe('审批单号:LY21'))
+      expect(app.backend.release(call, { page: 1 })).toBe(1)
+      await until(() => expect(codes()).toEqual(['审批单号:LY11', '审批单号:LY12']))
+      app.backend.script(call, { data: [summary(22)] })
+      runHook(topPage()!, 'reachBottom')
+      await app.answered()
+      expect(pagesAsked(call)).toEqual([1, 1, 2, 2])
+      expect(codes()).toEqual(['审批单号:LY11', '审批单号:LY12', '审批单号:LY22'])
+    },
+  )
+
   it('a page-1 reply without entries empties the list; a later one leaves it', async () => {
     await app.stack(RECEIVE_LIST)
     await drawn()

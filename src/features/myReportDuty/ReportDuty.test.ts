@@ -107,6 +107,26 @@ describe('own report list', () => {
     expect(rows()).toHaveLength(5)
   })
 
+  it('a bottom load made before a pull-down’s late reply hides no page', async () => {
+    const reasons = () => rows().map((r) => r.get('.reports__reason').text())
+    await stack(LIST)
+    await app.answered()
+    app.backend.script(LIST_CALL, { hold: true, data: [report(11), report(12)] })
+    startPullDownRefresh()
+    await until(() => expect(pagesAsked()).toEqual([1, 1, 1]))
+    app.backend.script(LIST_CALL, { hold: true, data: [report(21)] })
+    runHook(topPage()!, 'reachBottom')
+    await until(() => expect(app.backend.release(LIST_CALL, { page: 2 })).toBe(1))
+    await until(() => expect(reasons().at(-1)).toBe('事项21'))
+    expect(app.backend.release(LIST_CALL, { page: 1 })).toBe(1)
+    await until(() => expect(reasons()).toEqual(['事项11', '事项12']))
+    app.backend.script(LIST_CALL, { data: [report(22)] })
+    runHook(topPage()!, 'reachBottom')
+    await app.answered()
+    expect(pagesAsked()).toEqual([1, 1, 1, 2, 2])
+    expect(reasons()).toEqual(['事项11', '事项12', '事项22'])
+  })
+
   it('"添加" opens the form; a 10002 reply opens the sign-in page besides', async () => {
     fakeTimeouts()
     await stack(LIST)
