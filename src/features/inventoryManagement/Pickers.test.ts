@@ -186,6 +186,27 @@ describe('goods category page', () => {
     await app.answered()
   })
 
+  it('of two picks on their way the later stands, whichever reply comes last', async () => {
+    await app.stack(HUB, CATE)
+    await app.answered()
+    app.backend.script(CATE_CALL, { hold: true, times: 1 })
+    for (const index of [0, 1]) {
+      await app.top().get('.drop-field__row').trigger('click')
+      await options()[index].trigger('click')
+      await until(() => expect(routes()).toEqual([HUB, CATE, PRODUCT]))
+      pressBack()
+      await settle()
+    }
+    await until(() => expect(box()).toBe('激光打印机'))
+    expect(app.backend.release(CATE_CALL)).toBe(1)
+    await app.answered()
+    expect(box()).toBe('激光打印机')
+    await button('确定').trigger('click')
+    await until(() => expect(routes()).toEqual([HUB, CATE, PRODUCT]))
+    expect(topPage()!.query).toEqual({ cateId: '102' })
+    await app.answered()
+  })
+
   it('a reply without categories empties the tab and does not take the tapped entry', async () => {
     await app.stack(HUB, CATE)
     await app.answered()
