@@ -28,43 +28,23 @@ function scriptedList() {
 const entries = (tag: string): Entry[] => [{ id: `${tag}-1` }, { id: `${tag}-2` }]
 
 describe('a list whose page 1 afresh overtakes the loads on their way', () => {
+  // Over an answered page 1, a pull-down (page 1 afresh) and a bottom load in either order, and their
+  // replies in either order: the list is the pull-down's page, and the next bottom asks for page 2.
   it.each([
-    { order: 'before it', answers: [2, 1] },
-    { order: 'after it', answers: [1, 2] },
-  ])(
-    'a bottom load made before the pull-down’s reply, its reply $order: the count starts again from that reply',
-    async ({ answers }) => {
-      const list = scriptedList()
-      list.first()
-      await list.asks[0].answer(entries('old'))
-      list.first()
-      list.next()
-      const replies = { 1: entries('p1'), 2: entries('p2') }
-      for (const ask of answers) await list.asks[ask].answer(replies[ask as 1 | 2])
-      expect(list.list.value).toEqual(entries('p1'))
-      list.next()
-      await list.asks[3].answer(entries('p2-again'))
-      expect(list.pagesAsked()).toEqual([1, 1, 2, 2])
-      expect(list.list.value).toEqual([...entries('p1'), ...entries('p2-again')])
-    },
-  )
-
-  it.each([
-    { order: 'after the pull-down’s reply', answers: [2, 1] },
-    { order: 'before the pull-down’s reply', answers: [1, 2] },
-  ])(
-    'a bottom load on its way when the pull-down comes is dropped, its reply $order',
-    async ({ answers }) => {
-      const list = scriptedList()
-      list.first()
-      await list.asks[0].answer(entries('old'))
-      list.next()
-      list.first()
-      const replies = { 1: entries('late'), 2: entries('fresh') }
-      for (const ask of answers) await list.asks[ask].answer(replies[ask as 1 | 2])
-      expect(list.list.value).toEqual(entries('fresh'))
-      list.next()
-      expect(list.pagesAsked()).toEqual([1, 2, 1, 2])
-    },
-  )
+    { made: 'pull-down, then bottom', asks: ['pull', 'bottom'], answers: ['bottom', 'pull'] },
+    { made: 'pull-down, then bottom', asks: ['pull', 'bottom'], answers: ['pull', 'bottom'] },
+    { made: 'bottom, then pull-down', asks: ['bottom', 'pull'], answers: ['bottom', 'pull'] },
+    { made: 'bottom, then pull-down', asks: ['bottom', 'pull'], answers: ['pull', 'bottom'] },
+  ] as const)('$made, answered $answers: no page is skipped or mixed in', async ({ asks, answers }) => {
+    const list = scriptedList()
+    list.first()
+    await list.asks[0].answer(entries('old'))
+    for (const ask of asks) (ask === 'pull' ? list.first : list.next)()
+    for (const ask of answers) await list.asks[1 + asks.indexOf(ask)].answer(entries(ask))
+    expect(list.list.value).toEqual(entries('pull'))
+    list.next()
+    await list.asks[3].answer(entries('next'))
+    expect(list.pagesAsked()).toEqual([1, ...asks.map((ask) => (ask === 'pull' ? 1 : 2)), 2])
+    expect(list.list.value).toEqual([...entries('pull'), ...entries('next')])
+  })
 })

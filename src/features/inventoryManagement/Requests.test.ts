@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routeTo, startPullDownRefresh } from '@/platform'
 import { pressBack, runHook, topPage } from '@/platform/pageStack'
 import { elapse, fakeTimeouts, routes, toastShows, until, useApp } from '../../../test/unit/app'
+import { bottomBeforeLatePullDown } from '../../../test/unit/pagedLists'
 import type { ApprovalLogEntry, InventoryRequest } from './types'
 
 const app = useApp()
@@ -152,23 +153,14 @@ describe('own request lists', () => {
   ] as const)(
     '$kind: a bottom load made before a pull-down’s late reply hides no page',
     async ({ kind, list }) => {
-      const call = LIST_CALL[kind]
       await app.stack(list)
       await drawn()
-      app.backend.script(call, { hold: true, data: [summary(11), summary(12)] })
-      startPullDownRefresh()
-      await until(() => expect(pagesAsked(call)).toEqual([1, 1]))
-      app.backend.script(call, { hold: true, data: [summary(21)] })
-      runHook(topPage()!, 'reachBottom')
-      await until(() => expect(app.backend.release(call, { page: 2 })).toBe(1))
-      await until(() => expect(codes().at(-1)).toBe('审批单号:LY21'))
-      expect(app.backend.release(call, { page: 1 })).toBe(1)
-      await until(() => expect(codes()).toEqual(['审批单号:LY11', '审批单号:LY12']))
-      app.backend.script(call, { data: [summary(22)] })
-      runHook(topPage()!, 'reachBottom')
-      await app.answered()
-      expect(pagesAsked(call)).toEqual([1, 1, 2, 2])
-      expect(codes()).toEqual(['审批单号:LY11', '审批单号:LY12', '审批单号:LY22'])
+      const label = (n: number) => `审批单号:LY${n}`
+      const call = LIST_CALL[kind]
+      expect(await bottomBeforeLatePullDown({ app, call, entry: summary, label, shown: codes })).toEqual([
+        1, 2, 2,
+      ])
+      expect(codes()).toEqual([11, 12, 22].map(label))
     },
   )
 

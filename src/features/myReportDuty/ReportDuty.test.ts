@@ -4,6 +4,7 @@ import { setImagePicker } from '@/platform/media'
 import { pressBack, runHook, topPage } from '@/platform/pageStack'
 import { elapse, fakeTimeouts, routes, settle, toastShows, until, useApp } from '../../../test/unit/app'
 import type { TicketLog } from '@/components/ticket/types'
+import { bottomBeforeLatePullDown } from '../../../test/unit/pagedLists'
 
 const app = useApp()
 const LIST_CALL = '/api/wuye/service/InternalReportList'
@@ -109,22 +110,13 @@ describe('own report list', () => {
 
   it('a bottom load made before a pull-down’s late reply hides no page', async () => {
     const reasons = () => rows().map((r) => r.get('.reports__reason').text())
+    const label = (n: number) => `事项${n}`
     await stack(LIST)
     await app.answered()
-    app.backend.script(LIST_CALL, { hold: true, data: [report(11), report(12)] })
-    startPullDownRefresh()
-    await until(() => expect(pagesAsked()).toEqual([1, 1, 1]))
-    app.backend.script(LIST_CALL, { hold: true, data: [report(21)] })
-    runHook(topPage()!, 'reachBottom')
-    await until(() => expect(app.backend.release(LIST_CALL, { page: 2 })).toBe(1))
-    await until(() => expect(reasons().at(-1)).toBe('事项21'))
-    expect(app.backend.release(LIST_CALL, { page: 1 })).toBe(1)
-    await until(() => expect(reasons()).toEqual(['事项11', '事项12']))
-    app.backend.script(LIST_CALL, { data: [report(22)] })
-    runHook(topPage()!, 'reachBottom')
-    await app.answered()
-    expect(pagesAsked()).toEqual([1, 1, 1, 2, 2])
-    expect(reasons()).toEqual(['事项11', '事项12', '事项22'])
+    expect(
+      await bottomBeforeLatePullDown({ app, call: LIST_CALL, entry: report, label, shown: reasons }),
+    ).toEqual([1, 2, 2])
+    expect(reasons()).toEqual([11, 12, 22].map(label))
   })
 
   it('"添加" opens the form; a 10002 reply opens the sign-in page besides', async () => {
