@@ -239,6 +239,8 @@ describe('work-order actions', () => {
   )
 
   it('acceptance sends no token of its own: without a stored token its call carries none', async () => {
+    // Refused for want of a token, the call takes the sign-in road: on fake time, so it ends with the test.
+    fakeTimeouts()
     await stack(routeTo(at('stand_by_details'), { link_id: mine(0) }))
     app.storeOnlyUserInfo()
     await button('接受').trigger('click')
