@@ -5,11 +5,14 @@ import * as platform from '@/platform'
 import { createApiClient } from './http'
 import { resultCodes, tokenHeader } from './apiHooks'
 
+// Relaunches are counted as the page stack counts them; each case begins on a stack of its own.
+const relaunches = vi.hoisted(() => ({ count: 0 }))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  reLaunch: vi.fn(async () => true),
+  reLaunch: vi.fn(async () => !!++relaunches.count),
+  relaunchCount: () => relaunches.count,
   navigateTo: vi.fn(async () => true),
   stopPullDownRefresh: vi.fn(),
 }))
@@ -38,6 +41,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   backend.reset()
   vi.clearAllMocks()
+  relaunches.count++
   platform.setStorageSync('token', 'tk-old')
   platform.setStorageSync('userInfo', 'tk-old')
 })

@@ -1,14 +1,6 @@
-import {
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  setPageTimeout,
-  showToast,
-  type PageInstance,
-} from '@/platform'
+import { getCurrentPages, navigateBack, setPageTimeout, showToast, type PageInstance } from '@/platform'
 import { codeIs, envelope, messageOf, type ApiReply } from './http'
-import { PAGE_CHANGE_DELAY_MS } from './apiHooks'
-import { ROUTES } from './routes'
+import { expireSignIn, PAGE_CHANGE_DELAY_MS } from './apiHooks'
 
 /** What a failure shows when the reply carries no text of its own (not JSON, or `desc` not a text). */
 export const FAILURE_TEXT = '操作失败，请稍后重试'
@@ -29,13 +21,13 @@ export const failureOf = (failure: unknown): string =>
 export const toastFailure = (failure: unknown): void => toast(failureOf(failure))
 
 /**
- * The pages that test 10002 themselves show the message again and open the sign-in page on top.
- * Returns true when the reply was such a one.
+ * The pages that test 10002 themselves show the message again; the sign-in page comes by the one road
+ * of the expiry, which the client's own check has taken already. Returns true when the reply was such a one.
  */
 export function expiredAgain(reply: ApiReply): boolean {
   if (!codeIs(envelope(reply).code, 10002)) return false
   toast(messageOf(reply), 1000)
-  setTimeout(() => void navigateTo(ROUTES.login.login), PAGE_CHANGE_DELAY_MS)
+  expireSignIn()
   return true
 }
 

@@ -13,7 +13,11 @@ export interface PagedListOptions {
   firstPage: FirstPage
   checksSignIn?: boolean
   onFailure?: (failure: unknown) => void
-  /** Page 1 afresh drops the replies still on their way, so a list never mixes two filters. */
+  /**
+   * Page 1 afresh (a pull-down, a show, a new filter) overtakes the loads on their way, and its reply
+   * the bottom loads asked for meanwhile: their replies are dropped and the count starts again from
+   * page 1, so a list neither mixes two filters nor skips a page.
+   */
   supersedes?: boolean
 }
 
@@ -35,6 +39,10 @@ export function usePagedList<T>(
       land: (entries) => {
         list.value =
           restart || (page === 1 && firstPage === 'replace') ? entries : [...list.value, ...entries]
+        if (supersedes && page === 1) {
+          pageNum = 1
+          round++
+        }
       },
       checksSignIn,
       onFailure,

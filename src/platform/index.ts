@@ -15,6 +15,7 @@ export {
   navigateTo,
   redirectTo,
   reLaunch,
+  relaunchCount,
   switchTab,
   navigateBack,
   pressBack,

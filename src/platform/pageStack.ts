@@ -43,6 +43,7 @@ let config: AppConfig | undefined
 const records = new Map<string, PageRecord>()
 let nextId = 1
 let nextStay = 1
+let relaunches = 0
 let exitHandler = () => {}
 
 /** The pages of the stack, bottom first. */
@@ -234,8 +235,12 @@ export async function reLaunch(url: string): Promise<boolean> {
   if (page.record.tab) tabPages.set(page.route, page)
   stack.push(page)
   pageChange.value = undefined
+  relaunches++
   return true
 }
+
+/** How many relaunches have replaced the stack so far: a road set before one can tell it came. */
+export const relaunchCount = (): number => relaunches
 
 export async function switchTab(url: string): Promise<boolean> {
   const route = resolveRoute(parseUrl(url).path, topPage()?.route)

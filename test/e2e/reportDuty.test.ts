@@ -80,45 +80,62 @@ describe('my own reports in the browser', () => {
 })
 
 describe('the own-report list under replies that come out of order', () => {
-  /** The reasons of a reply to the list: the first page as opened ("P1"), after the filing ("P1*"), page 2 ("P2"). */
+  /**
+   * The reasons of a reply to the list: the first page as opened ("P1"), page 1 after the filing
+   * ("P1*"), the page 2 asked for before it ("P2"), and the page 2 asked for after it ("P2*").
+   */
   async function sent(name: string): Promise<string[]> {
     const calls = await callsTo(page, LIST_CALL)
-    const call = name === 'P2' ? calls.find((c) => c.fields.page === 2) : calls.at(name === 'P1' ? 0 : -1)
+    const ofPage = (n: number) => calls.filter((c) => c.fields.page === n)
+    const call = { P1: calls[0], 'P1*': ofPage(1).at(-1), P2: ofPage(2)[0], 'P2*': ofPage(2).at(-1) }[name]
     return ((call!.answer!.body as Envelope).data as { reason: string }[]).map((r) => r.reason)
   }
-
-  it.each([
-    { order: [2, 1], shows: [['P1', 'P2'], ['P1*']] },
-    { order: [1, 2], shows: [['P1*'], ['P1*', 'P2']] },
-  ])('replies for pages $order land each by its own page number', async ({ order, shows }) => {
-    page = await openApp(signedIn)
-    // A short screen, so that a page of five rows can be scrolled to its bottom.
-    await page.setViewportSize({ width: 375, height: 300 })
-    await expect.poll(() => topRoute(page)).toBe(HOME)
-    await onShow(page, HOME).getByRole('button', { name: '我的报事', exact: true }).click()
-    await expect.poll(() => reasons().then((r) => r.length)).toBe(5)
-    await script(page, LIST_CALL, { hold: true })
-    await onShow(page, LIST)
+  const scrollToBottom = () =>
+    onShow(page, LIST)
       .locator('.x-page__body')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    // Filing a report brings the list back asking for page 1, while page 2 is still out.
-    await onShow(page, LIST).getByRole('button', { name: '添加' }).click()
-    await onShow(page, FORM).locator('textarea').fill('B2 车库入口积水 #乱序')
-    await onShow(page, FORM).getByRole('button', { name: '提交' }).click()
-    const asked = async () => (await callsTo(page, LIST_CALL)).map((c) => [c.fields.page, !!c.answer])
-    await expect.poll(asked).toEqual([
-      [1, true],
-      [1, true],
-      [2, false],
-      [1, false],
-      [1, false],
-    ])
 
-    for (const [i, pageNumber] of order.entries()) {
-      expect(await release(page, LIST_CALL, { page: pageNumber })).toBeGreaterThan(0)
-      const want = (await Promise.all(shows[i].map(sent))).flat()
+  // Page 1 afresh overtakes the page 2 on its way: whichever comes first, that reply is dropped, and
+  // the next bottom asks for page 2 again.
+  it.each([
+    { order: [2, 1], shows: [['P1'], ['P1*']] },
+    { order: [1, 2], shows: [['P1*'], ['P1*']] },
+  ])(
+    'replies for pages $order: the one asked for before page 1 afresh is dropped',
+    async ({ order, shows }) => {
+      page = await openApp(signedIn)
+      // A short screen, so that a page of five rows can be scrolled to its bottom.
+      await page.setViewportSize({ width: 375, height: 300 })
+      await expect.poll(() => topRoute(page)).toBe(HOME)
+      await onShow(page, HOME).getByRole('button', { name: '我的报事', exact: true }).click()
+      await expect.poll(() => reasons().then((r) => r.length)).toBe(5)
+      await script(page, LIST_CALL, { hold: true })
+      await scrollToBottom()
+      // Filing a report brings the list back asking for page 1, while page 2 is still out.
+      await onShow(page, LIST).getByRole('button', { name: '添加' }).click()
+      await onShow(page, FORM).locator('textarea').fill('B2 车库入口积水 #乱序')
+      await onShow(page, FORM).getByRole('button', { name: '提交' }).click()
+      const asked = async () => (await callsTo(page, LIST_CALL)).map((c) => [c.fields.page, !!c.answer])
+      await expect.poll(asked).toEqual([
+        [1, true],
+        [1, true],
+        [2, false],
+        [1, false],
+        [1, false],
+      ])
+
+      for (const [i, pageNumber] of order.entries()) {
+        expect(await release(page, LIST_CALL, { page: pageNumber })).toBeGreaterThan(0)
+        const want = (await Promise.all(shows[i].map(sent))).flat()
+        await expect.poll(reasons).toEqual(want)
+      }
+      expect((await reasons())[0]).toBe('B2 车库入口积水 #乱序')
+
+      await script(page, LIST_CALL, {})
+      await scrollToBottom()
+      await expect.poll(async () => (await asked()).at(-1)).toEqual([2, true])
+      const want = (await Promise.all(['P1*', 'P2*'].map(sent))).flat()
       await expect.poll(reasons).toEqual(want)
-    }
-    expect((await reasons())[0]).toBe('B2 车库入口积水 #乱序')
-  })
+    },
+  )
 })

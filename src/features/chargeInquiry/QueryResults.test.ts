@@ -136,8 +136,8 @@ describe('fee inquiry results', () => {
     await elapse(1099)
     expect(routes().at(-1)).toBe(RESULTS)
     await elapse(1)
-    // The client relaunches the sign-in page; the results page opens it once more on top.
-    expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    // The client relaunches the sign-in page; the results page's own check opens no second one.
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 })
 

@@ -154,7 +154,7 @@ describe('common-area entry page', () => {
     expect(lastLines()[1]).toBe('上次读数：3250')
   })
 
-  it('failures show their text; a 10002 post opens the sign-in page on top 1100 ms later', async () => {
+  it('failures show their text; a 10002 post relaunches the sign-in page 1100 ms later', async () => {
     app.backend.script(HISTORY, { status: 502, times: 1 })
     await open()
     await toastShows('error:500')
@@ -165,6 +165,6 @@ describe('common-area entry page', () => {
     await elapse(1099)
     expect(routes().at(-1)).toBe(ENTRY)
     await elapse(1)
-    expect(routes().slice(-2)).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 })

@@ -78,7 +78,7 @@ describe('door access', () => {
     { page: 'door access', url: GUARD, call: COMMUNITIES },
     { page: 'units', url: routeTo(HOSING, { name: '翠湖苑', id: 31 }), call: UNITS },
   ])(
-    '$page: a failure shows its text; 10002 opens the sign-in page on top 1100 ms later',
+    '$page: a failure shows its text; 10002 relaunches the sign-in page 1100 ms later',
     async ({ url, call }) => {
       app.backend.script(call, { status: 502, times: 1 })
       await app.stack(url)
@@ -92,8 +92,7 @@ describe('door access', () => {
       await elapse(1099)
       expect(routes().at(-1)).not.toBe(LOGIN)
       await elapse(1)
-      expect(routes().at(-2)).toBe(LOGIN)
-      expect(routes().at(-1)).toBe(LOGIN)
+      expect(routes()).toEqual([LOGIN])
     },
   )
 })

@@ -144,14 +144,14 @@ describe('environment page', () => {
     expect(getCurrentPages().at(-1)).toMatchObject({ route: E.doneDetails.slice(1), options: { id: '6213' } })
   })
 
-  it('a sign-in-expired reply shows its message and opens the sign-in page on top', async () => {
+  it('a sign-in-expired reply shows its message and relaunches the sign-in page once', async () => {
     fakeTimeouts()
     app.backend.script('*', { code: 10002, desc: '登录已过期' })
     await app.stack(E.envManagement)
     await toastShows('登录已过期')
     await elapse(1100)
-    // The client relaunches the sign-in page; each of the three lists opens it once more on top.
-    expect(routes()).toEqual(Array(4).fill(ROUTES.login.login))
+    // One sign-in page for the three lists' replies and their own checks.
+    expect(routes()).toEqual([ROUTES.login.login])
   })
 })
 

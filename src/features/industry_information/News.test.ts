@@ -124,7 +124,7 @@ describe('news list', () => {
     expect(getCurrentPages()[1].options).toEqual({ id: 'A&1' })
   })
 
-  it('on 10002 for the categories opens the sign-in page on top, 1100 ms later', async () => {
+  it('on 10002 for the categories relaunches the sign-in page 1100 ms later', async () => {
     fakeTimeouts()
     app.backend.script(CATE, { code: 10002, desc: '登录失效', data: CATEGORIES })
     app.signIn()
@@ -134,7 +134,7 @@ describe('news list', () => {
     await elapse(1099)
     expect(routes()).toEqual([LIST])
     await elapse(1)
-    expect(routes()).toEqual([ROUTES.login.login, ROUTES.login.login])
+    expect(routes()).toEqual([ROUTES.login.login])
   })
 
   it.each([CATE, LIST_CALL])('a failed %s shows the failure itself', async (path) => {

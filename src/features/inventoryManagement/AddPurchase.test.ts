@@ -119,7 +119,7 @@ describe('purchase request form', () => {
     expect(app.backend.callsTo(ADD).map((c) => c.fields.admin_ids)).toEqual(['A&3', ''])
   })
 
-  it('10002 shows its message and opens the sign-in page on top 1100 ms later; a failed call shows nothing', async () => {
+  it('10002 shows its message and relaunches the sign-in page 1100 ms later; a failed call shows nothing', async () => {
     fakeTimeouts()
     await app.stack(FORM)
     await app.answered()
@@ -133,6 +133,6 @@ describe('purchase request form', () => {
     await elapse(1099)
     expect(routes()).toEqual([FORM])
     await elapse(1)
-    expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 })

@@ -106,14 +106,14 @@ describe('approval lists', () => {
     ).toEqual(['采购审批'])
   })
 
-  it('10002: the entries first, then the sign-in page on top 1100 ms later', async () => {
+  it('10002: the entries first, then the sign-in page alone 1100 ms later', async () => {
     fakeTimeouts()
     app.backend.script(LIST_CALL.receive, { code: 10002, desc: '请登录', data: [item(5)], times: 1 })
     await app.stack(LIST.receive)
     await app.answered()
     expect(cards()).toHaveLength(1)
     await elapse(1100)
-    expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 })
 

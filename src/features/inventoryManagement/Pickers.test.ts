@@ -115,7 +115,7 @@ describe('approver picker', () => {
     log.mockRestore()
   })
 
-  it('10002 on a choice opens the sign-in page on top; on loading only the client relaunches', async () => {
+  it('10002 on loading and on a choice: the sign-in page alone', async () => {
     fakeTimeouts()
     const expired = { code: 10002, desc: '请重新登录', data: [{ id: 3, nickname: '赵刚' }] }
     app.backend.script(CHECKER, { ...expired, times: 2 })
@@ -133,7 +133,7 @@ describe('approver picker', () => {
     expect(box()).toBe('赵刚')
     await toastShows('请重新登录')
     await elapse(1100)
-    expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 })
 
@@ -180,6 +180,27 @@ describe('goods category page', () => {
     await app.answered()
     pressBack()
     await app.answered()
+    await button('确定').trigger('click')
+    await until(() => expect(routes()).toEqual([HUB, CATE, PRODUCT]))
+    expect(topPage()!.query).toEqual({ cateId: '102' })
+    await app.answered()
+  })
+
+  it('of two picks on their way the later stands, whichever reply comes last', async () => {
+    await app.stack(HUB, CATE)
+    await app.answered()
+    app.backend.script(CATE_CALL, { hold: true, times: 1 })
+    for (const index of [0, 1]) {
+      await app.top().get('.drop-field__row').trigger('click')
+      await options()[index].trigger('click')
+      await until(() => expect(routes()).toEqual([HUB, CATE, PRODUCT]))
+      pressBack()
+      await settle()
+    }
+    await until(() => expect(box()).toBe('激光打印机'))
+    expect(app.backend.release(CATE_CALL)).toBe(1)
+    await app.answered()
+    expect(box()).toBe('激光打印机')
     await button('确定').trigger('click')
     await until(() => expect(routes()).toEqual([HUB, CATE, PRODUCT]))
     expect(topPage()!.query).toEqual({ cateId: '102' })

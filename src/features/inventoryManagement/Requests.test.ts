@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routeTo, startPullDownRefresh } from '@/platform'
 import { pressBack, runHook, topPage } from '@/platform/pageStack'
 import { elapse, fakeTimeouts, routes, toastShows, until, useApp } from '../../../test/unit/app'
+import { bottomBeforeLatePullDown } from '../../../test/unit/pagedLists'
 import type { ApprovalLogEntry, InventoryRequest } from './types'
 
 const app = useApp()
@@ -146,6 +147,23 @@ describe('own request lists', () => {
     expect(cards()).toHaveLength(5)
   })
 
+  it.each([
+    { kind: 'receive', list: RECEIVE_LIST },
+    { kind: 'buy', list: BUY_LIST },
+  ] as const)(
+    '$kind: a bottom load made before a pull-down’s late reply hides no page',
+    async ({ kind, list }) => {
+      await app.stack(list)
+      await drawn()
+      const label = (n: number) => `审批单号:LY${n}`
+      const call = LIST_CALL[kind]
+      expect(await bottomBeforeLatePullDown({ app, call, entry: summary, label, shown: codes })).toEqual([
+        1, 2, 2,
+      ])
+      expect(codes()).toEqual([11, 12, 22].map(label))
+    },
+  )
+
   it('a page-1 reply without entries empties the list; a later one leaves it', async () => {
     await app.stack(RECEIVE_LIST)
     await drawn()
@@ -158,7 +176,7 @@ describe('own request lists', () => {
     expect(cards()).toHaveLength(0)
   })
 
-  it('10002 on the list: its entries first, then the sign-in page on top 1100 ms later', async () => {
+  it('10002 on the list: its entries first, then the sign-in page alone 1100 ms later', async () => {
     fakeTimeouts()
     app.backend.script(LIST_CALL.receive, { code: 10002, desc: '登录失效', data: [summary(5)] })
     await app.stack(RECEIVE_LIST)
@@ -168,7 +186,7 @@ describe('own request lists', () => {
     await elapse(1099)
     expect(routes().at(-1)).toBe(RECEIVE_LIST)
     await elapse(1)
-    expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 
   it('the purchase list says "加载完毕" after each reply and shows a failed call as its text', async () => {

@@ -232,7 +232,7 @@ describe('household entry page', () => {
     expect(app.backend.callsTo(DETAIL)).toHaveLength(1)
   })
 
-  it('a 10002 reading opens the sign-in page on top 1100 ms later; a failed one shows its text', async () => {
+  it('a 10002 reading relaunches the sign-in page 1100 ms later; a failed one shows its text', async () => {
     await open()
     app.backend.script(SAVE, { status: 502, times: 1 })
     await freshToast()
@@ -246,7 +246,7 @@ describe('household entry page', () => {
     await elapse(1099)
     expect(routes().at(-1)).toBe(ENTRY)
     await elapse(1)
-    expect(routes().slice(-2)).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 
   it('a failed detail load is only logged; the header the page sends is its own', async () => {

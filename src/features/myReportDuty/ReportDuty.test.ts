@@ -4,6 +4,7 @@ import { setImagePicker } from '@/platform/media'
 import { pressBack, runHook, topPage } from '@/platform/pageStack'
 import { elapse, fakeTimeouts, routes, settle, toastShows, until, useApp } from '../../../test/unit/app'
 import type { TicketLog } from '@/components/ticket/types'
+import { bottomBeforeLatePullDown } from '../../../test/unit/pagedLists'
 
 const app = useApp()
 const LIST_CALL = '/api/wuye/service/InternalReportList'
@@ -107,6 +108,17 @@ describe('own report list', () => {
     expect(rows()).toHaveLength(5)
   })
 
+  it('a bottom load made before a pull-down’s late reply hides no page', async () => {
+    const reasons = () => rows().map((r) => r.get('.reports__reason').text())
+    const label = (n: number) => `事项${n}`
+    await stack(LIST)
+    await app.answered()
+    expect(
+      await bottomBeforeLatePullDown({ app, call: LIST_CALL, entry: report, label, shown: reasons }),
+    ).toEqual([1, 2, 2])
+    expect(reasons()).toEqual([11, 12, 22].map(label))
+  })
+
   it('"添加" opens the form; a 10002 reply opens the sign-in page besides', async () => {
     fakeTimeouts()
     await stack(LIST)
@@ -116,8 +128,8 @@ describe('own report list', () => {
     pressBack()
     await toastShows('登录已过期')
     await elapse(1100)
-    // The client relaunches the sign-in page; the list opens it once more on top.
-    expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    // The client relaunches the sign-in page; the list's own check opens no second one.
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 })
 

@@ -77,8 +77,8 @@ describe('work-order hub', () => {
     await elapse(1099)
     expect(routes()).not.toContain('/pages/home/login/login')
     await elapse(1)
-    // The client relaunches the sign-in page; the hub opens it once more on top.
-    expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+    // The client relaunches the sign-in page; the hub's own check opens no second one.
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 })
 
@@ -239,6 +239,8 @@ describe('work-order actions', () => {
   )
 
   it('acceptance sends no token of its own: without a stored token its call carries none', async () => {
+    // Refused for want of a token, the call takes the sign-in road: on fake time, so it ends with the test.
+    fakeTimeouts()
     await stack(routeTo(at('stand_by_details'), { link_id: mine(0) }))
     app.storeOnlyUserInfo()
     await button('接受').trigger('click')

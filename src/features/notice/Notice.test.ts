@@ -104,7 +104,7 @@ describe('notice detail', () => {
     expect((window as { __xss?: number }).__xss).toBeUndefined()
   })
 
-  it('on 10002 shows the message and, 1100 ms later, opens the sign-in page on top of the client’s own', async () => {
+  it('on 10002 shows the message and, 1100 ms later, the sign-in page, once', async () => {
     fakeTimeouts()
     app.backend.script(INFO, { code: 10002, desc: '登录已过期，请重新登录', data: { name: '停水通知' } })
     await open('5')
@@ -113,7 +113,7 @@ describe('notice detail', () => {
     await elapse(1099)
     expect(routes()).toEqual([DETAIL])
     await elapse(1)
-    expect(routes()).toEqual([LOGIN, LOGIN])
+    expect(routes()).toEqual([LOGIN])
   })
 
   it('a failed call shows the failure itself and keeps the page', async () => {

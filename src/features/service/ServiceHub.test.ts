@@ -103,8 +103,8 @@ describe('customer-service hub', () => {
     await elapse(1099)
     expect(routes()).toEqual([HUB])
     await elapse(1)
-    // Asked twice: the client relaunches the sign-in page, and the hub opens it on top for each reply.
-    expect(routes()).toEqual(Array(3).fill('/pages/home/login/login'))
+    // Asked twice, and each reply checked by the client and the hub: one sign-in page.
+    expect(routes()).toEqual(['/pages/home/login/login'])
   })
 
   it('reloads only when a page above returns to it and runs its load hook', async () => {

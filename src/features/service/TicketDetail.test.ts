@@ -134,8 +134,8 @@ describe('ticket detail pages', () => {
       await elapse(1099)
       expect(routes()).toEqual([route(2, 2)])
       await elapse(1)
-      // The client relaunches the sign-in page; the ended page opens it once more on top.
-      expect(routes()).toEqual(['/pages/home/login/login', '/pages/home/login/login'])
+      // The client relaunches the sign-in page; the ended page's own check opens no second one.
+      expect(routes()).toEqual(['/pages/home/login/login'])
     },
   )
 

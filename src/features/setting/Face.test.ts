@@ -174,18 +174,42 @@ describe('staff upload page', () => {
     },
   )
 
-  it('two quick taps post twice; each success relays its own list and opens one record page', async () => {
+  it('a double tap registers once and opens one record page; back on the page, it registers again', async () => {
     await withPhoto()
     fakeTimeouts()
-    app.backend.script(REGISTER, { data: ['first'], times: 1 })
-    await button('拍照成功,请点击上传照片').trigger('click')
+    app.backend.script(REGISTER, { hold: true, data: ['a', 'b', 'c'] })
+    const submit = () => app.top().get('.upload-face__submit')
+    // Two taps in one turn, before the button shows that it is disabled, and one 60 ms later.
+    await Promise.all([submit().trigger('click'), submit().trigger('click')])
+    expect(submit().attributes('disabled')).toBeDefined()
+    await elapse(60)
+    await submit().trigger('click')
+    await until(() => expect(app.backend.release(REGISTER)).toBe(1))
+    await elapse(1100)
+    await elapse(1100)
+    expect(app.backend.callsTo(REGISTER)).toHaveLength(1)
+    expect(sockets()).toEqual([{ open: true, sent: ['"a"', '"b"', '"c"'] }])
+    expect(routes()).toEqual([S.face_recognition, S.uploadFace, S.uploadPhotos])
+
+    await navigateBack()
     await settle()
-    app.backend.script(REGISTER, { data: ['second'] })
-    await button('拍照成功,请点击上传照片').trigger('click')
+    expect(submit().attributes('disabled')).toBeUndefined()
+    app.backend.script(REGISTER, { data: ['d'] })
+    await submit().trigger('click')
     await elapse(1100)
     expect(app.backend.callsTo(REGISTER)).toHaveLength(2)
-    expect(sockets()).toEqual([{ open: true, sent: ['"first"', '"second"'] }])
-    expect(routes()).toEqual([S.face_recognition, S.uploadFace, S.uploadPhotos, S.uploadPhotos])
+    expect(sockets()).toEqual([{ open: true, sent: ['"a"', '"b"', '"c"', '"d"'] }])
+  })
+
+  it('a refusal lets the photo be registered again at once', async () => {
+    await withPhoto()
+    fakeTimeouts()
+    app.backend.script(REGISTER, { code: 10001, desc: '识别失败', times: 1 })
+    await button('拍照成功,请点击上传照片').trigger('click')
+    await app.answered()
+    await button('拍照成功,请点击上传照片').trigger('click')
+    await app.answered()
+    expect(app.backend.callsTo(REGISTER)).toHaveLength(2)
   })
 })
 
@@ -413,6 +437,21 @@ describe('resident upload page', () => {
     )
     expect(sockets()).toEqual([{ open: true, sent: ['{"room":"H-1"}', '{"room":"H-1"}'] }])
     expect(routes()).toEqual([S.uploadFaceYezhu])
+  })
+
+  it('a double tap on the title registers once; the title waits for the reply', async () => {
+    await app.stack(S.uploadFaceYezhu)
+    photo()
+    await take()
+    app.backend.script(REGISTER, { hold: true, desc: '业主人脸已登记', data: ['x'] })
+    const titleButton = () => app.top().get('.upload-resident__title')
+    await Promise.all([titleButton().trigger('click'), titleButton().trigger('click')])
+    expect(titleButton().attributes('disabled')).toBeDefined()
+    await until(() => expect(app.backend.release(REGISTER)).toBe(1))
+    await toastShows('业主人脸已登记')
+    expect(titleButton().attributes('disabled')).toBeUndefined()
+    expect(app.backend.callsTo(REGISTER)).toHaveLength(1)
+    await until(() => expect(sockets()).toEqual([{ open: true, sent: ['"x"'] }]))
   })
 
   it('a failed registration shows its failure, then the failure toast 30 s after the tap', async () => {

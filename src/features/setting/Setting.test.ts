@@ -2,7 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { removeStorageSync, setStorageSync, storageKeys } from '@/platform'
 import { ROUTES } from '@/app/routes'
 import { settingState } from '../../../mock/routes/setting'
-import { elapse, fakeTimeouts, routes, settle, toastShows, useApp } from '../../../test/unit/app'
+import {
+  elapse,
+  fakeTimeouts,
+  freshToast,
+  routes,
+  settle,
+  toastShows,
+  until,
+  useApp,
+} from '../../../test/unit/app'
 
 const app = useApp()
 const S = ROUTES.setting
@@ -145,6 +154,22 @@ describe('password page', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain(next || '\u0000')
     log.mockRestore()
   })
+  it('posts once per intent: the button waits for the reply, and so does a second submit', async () => {
+    await app.stack(S.setting, S.resetPwd)
+    await fill(['123456', 'n3w', 'n3w'])
+    app.backend.script(PWD, { hold: true, desc: '密码修改成功', times: 1 })
+    const form = app.top().get('form')
+    await freshToast()
+    await Promise.all([form.trigger('submit'), form.trigger('submit')])
+    expect(button('确定').attributes('disabled')).toBeDefined()
+    await until(() => expect(app.backend.release(PWD)).toBe(1))
+    await toastShows('密码修改成功')
+    expect(button('确定').attributes('disabled')).toBeUndefined()
+    expect(app.backend.callsTo(PWD)).toHaveLength(1)
+    await form.trigger('submit')
+    await app.answered()
+    expect(app.backend.callsTo(PWD)).toHaveLength(2)
+  })
 })
 
 describe('push message list', () => {
@@ -214,8 +239,8 @@ describe('feedback page', () => {
   )
 
   it.each([
-    // The client relaunches the sign-in page; the page opens it once more on top.
-    { code: 10002, then: [LOGIN, LOGIN] },
+    // The client relaunches the sign-in page; the page's own check opens no second one.
+    { code: 10002, then: [LOGIN] },
     { code: 10007, then: [S.setting, S.feedback] },
   ])('code $code: $then 1100 ms later', async ({ code, then }) => {
     fakeTimeouts()

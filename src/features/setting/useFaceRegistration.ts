@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { hideLoading, navigateTo, onReady, onUnload, showLoading } from '@/platform'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { envelope, isSuccess, messageOf } from '@/app/http'
@@ -43,27 +44,48 @@ function useFaceSocket() {
  * Registers a stored photo as a face: a loading indicator, and a failure toast 30 s after the tap
  * unless this tap's registration succeeded first. A success relays its reply over the page's socket
  * and, where the page names one, opens `then` 1100 ms later, even once the page was left: that road
- * only adds a page.
+ * only adds a page. `busy` holds from the tap until the reply, and after a success until `then` has
+ * opened, so a double tap registers once; back on the page, the photo can be registered again.
  */
 export function useFaceRegistration(onFailure: (failure: unknown) => void) {
   const { $http } = useServices()
   const socket = useFaceSocket()
+  const busy = ref(false)
+  const done = () => void (busy.value = false)
 
   function register(image: string, then?: Route): void {
+    if (busy.value) return
+    busy.value = true
     showLoading('加载中')
     const timer = setTimeout(() => {
       hideLoading()
       toast('上传失败，请重新上传')
     }, FACE_FAILURE_MS)
-    faceAdminImageUpload($http, image).then((reply) => {
-      if (!isSuccess(reply)) return
-      hideLoading()
-      clearTimeout(timer)
-      socket.relay(envelope(reply).data)
-      if (then) afterSuccess(reply, () => void navigateTo(then), { evenAfterLeaving: true })
-      else toast(messageOf(reply))
-    }, onFailure)
+    faceAdminImageUpload($http, image).then(
+      (reply) => {
+        if (!isSuccess(reply)) return done()
+        hideLoading()
+        clearTimeout(timer)
+        socket.relay(envelope(reply).data)
+        if (!then) {
+          toast(messageOf(reply))
+          return done()
+        }
+        afterSuccess(
+          reply,
+          () => {
+            done()
+            void navigateTo(then)
+          },
+          { evenAfterLeaving: true },
+        )
+      },
+      (failure) => {
+        done()
+        onFailure(failure)
+      },
+    )
   }
 
-  return { register }
+  return { busy, register }
 }

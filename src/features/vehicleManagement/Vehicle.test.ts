@@ -108,7 +108,7 @@ describe('community parking page', () => {
     { call: CALL.community, log: 'community list failed:' },
     { call: CALL.lots, log: 'lot list failed:' },
   ])(
-    '$call: a failure is only logged; 10002 opens the sign-in page on top 1100 ms later',
+    '$call: a failure is only logged; 10002 relaunches the sign-in page 1100 ms later',
     async ({ call, log }) => {
       const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined)
       app.backend.script(call, { network: 'error', times: 1 })
@@ -122,7 +122,7 @@ describe('community parking page', () => {
       await elapse(1099)
       expect(routes().at(-1)).toBe(PARKING)
       await elapse(1)
-      expect(routes().slice(-2)).toEqual([LOGIN, LOGIN])
+      expect(routes()).toEqual([LOGIN])
     },
   )
 })
@@ -338,6 +338,6 @@ describe('add-car form', () => {
     await open()
     await toastShows('登录状态失效')
     await elapse(1100)
-    expect(routes().slice(-2)).toEqual([LOGIN, LOGIN])
+    expect(routes()).toEqual([LOGIN])
   })
 })
