@@ -5,7 +5,7 @@ import { elapse, fakeTimeouts, routes, settle, toastShows, until, useApp } from 
 import { buttonIn } from '../../../test/unit/dropFields'
 
 const app = useApp()
-// The harness drops a test's pages without unloading them: their listeners go here.
+// The listeners that the tests add themselves (`heard`).
 afterEach(() => {
   $off('handleFun')
   $off('getGoods')
