@@ -108,7 +108,7 @@ describe('approver picker', () => {
     await options()[0].trigger('click')
     await app.answered()
     expect(box()).toBe('赵刚')
-    expect(log).toHaveBeenCalled()
+    expect(log.mock.calls).toEqual([['call failed:', expect.stringMatching(/^request:fail /)]])
     await app.top().get('.title-bar__back').trigger('click')
     await until(() => expect(routes()).toEqual([HUB]))
     expect(handed).toEqual([])
