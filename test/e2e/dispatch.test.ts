@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   HOME,
   callsTo,
-  closeApp,
   onShow,
   openHome,
   openOnTop,
@@ -20,7 +19,6 @@ import {
 } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
 const HUB = 'pages/home/service/service'
 const DISPATCH = '/api/wuye/service/dispatch'

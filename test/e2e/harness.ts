@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { expect, inject } from 'vitest'
+import { expect, inject, onTestFinished } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { Backend } from '../../mock/backend'
 import type { Fault, Fields } from '../../mock/types'
@@ -56,9 +56,13 @@ export async function startApp(page: Page, url = inject('appUrl')): Promise<void
   await page.waitForFunction(() => document.querySelector('.x-page'))
 }
 
-/** Starts the app in a phone-sized page; resolves once the entry page is on show. */
+/**
+ * Starts the app in a phone-sized page; resolves once the entry page is on show. The page is closed
+ * when the test ends, and what its security policy refused then fails the test.
+ */
 export async function openApp(options: AppOptions = {}): Promise<Page> {
   const page = await (await phoneContext(options)).newPage()
+  onTestFinished(() => closeApp(page))
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   await startApp(page, options.url)
   return page

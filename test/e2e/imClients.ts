@@ -4,7 +4,7 @@ import { WebSocket } from 'ws'
 import type { Page } from 'playwright-core'
 import { buildMessagingConfig, createIm } from '../../src/messaging'
 import { Device } from '../messaging/device'
-import { onShow } from './harness'
+import { onShow, tapEntry } from './harness'
 
 // Node 20 has no WebSocket of its own.
 globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket
@@ -62,7 +62,7 @@ export async function makeFriends(a: Device, b: Device): Promise<void> {
 
 /** Signs in on the app's messaging sign-in page, opened from the dashboard. */
 export async function signInInBrowser(page: Page, user: string, password = PASSWORD): Promise<void> {
-  await onShow(page, 'pages/home/home').getByRole('button', { name: 'HalvernIM', exact: true }).click()
+  await tapEntry(page, 'HalvernIM')
   const login = onShow(page, 'pages/login/login')
   await login.getByPlaceholder('用户ID').fill(user)
   await login.getByPlaceholder('用户密码').fill(password)

@@ -1,9 +1,9 @@
 // Journeys between our user in the browser and a client that no one here wrote (the slixmpp peer).
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Device } from '../messaging/device'
 import { Peer } from '../messaging/peer'
-import { closeApp, onShow, openApp, routes, screenshot, signedIn } from './harness'
+import { onShow, openApp, pressBack, routes, screenshot, signedIn, toastText } from './harness'
 import { PASSWORD, scriptedUser, scriptedUsers, signInInBrowser, uniqueName } from './imClients'
 
 const CHAT = 'pages/chat/chat'
@@ -14,7 +14,6 @@ const GROUPS = 'pages/groups/groups'
 const { domain, c2sPort } = inject('imServer')
 const jid = (user: string) => `${user}@${domain}`
 let peer: Peer
-let page: Page | undefined
 const devices = scriptedUsers()
 
 beforeAll(async () => {
@@ -23,10 +22,6 @@ beforeAll(async () => {
   peer = await Peer.start({ user: account.user, domain, password: PASSWORD, port: c2sPort })
 })
 afterAll(() => peer?.stop())
-afterEach(async () => {
-  if (page) await closeApp(page)
-  page = undefined
-})
 
 /** Our user and the peer as mutual friends, the peer answering as a standard client does. */
 async function befriendPeer(user: Device): Promise<void> {
@@ -43,7 +38,7 @@ async function befriendPeer(user: Device): Promise<void> {
 async function signedInAs(user: Device): Promise<{ app: Page; frames: string[] }> {
   user.conn.close()
   await user.waitFor('onClosed')
-  const app = (page = await openApp(signedIn))
+  const app = await openApp(signedIn)
   const frames = framesTo(app)
   await signInInBrowser(app, user.user)
   await expect.poll(() => routes(app), { timeout: 10_000 }).toEqual([CHAT])
@@ -51,7 +46,6 @@ async function signedInAs(user: Device): Promise<{ app: Page; frames: string[] }
 }
 
 const tab = (app: Page, text: string) => app.locator('.x-tabbar__tab:visible', { hasText: text })
-const lastToast = (app: Page) => app.locator('.van-toast__text').last().textContent()
 
 /** Every stanza that reaches the page over its sockets, from now on. */
 function framesTo(target: Page): string[] {
@@ -128,23 +122,23 @@ describe('with an independent client', () => {
       const from = peer.events.length
       await add.getByPlaceholder('请输入好友用户名').fill(peer.user)
       await add.getByRole('button', { name: '发送申请' }).click()
-      await expect.poll(() => lastToast(app)).toBe('已经发出好友申请')
+      await expect.poll(() => toastText(app)).toBe('已经发出好友申请')
       return peer.waitFor('subscribe', (e) => e.sender === jid(bea.user), from)
     }
 
     await ask()
     peer.command('unsubscribed', { to: jid(bea.user) })
-    await expect.poll(() => lastToast(app)).toBe('已拒绝')
+    await expect.poll(() => toastText(app)).toBe('已拒绝')
 
     await ask()
     // As a standard client does: accept, and ask back.
     const from = peer.events.length
     peer.command('subscribed', { to: jid(bea.user) })
     peer.command('subscribe', { to: jid(bea.user) })
-    await expect.poll(() => lastToast(app)).toBe('添加成功')
+    await expect.poll(() => toastText(app)).toBe('添加成功')
     // Asking back needs no answer from the user: the friendship is made.
     await peer.waitFor('subscribed', (e) => e.sender === jid(bea.user), from)
-    await app.evaluate(() => window.__platform.pressBack())
+    await pressBack(app)
     await expect
       .poll(() => onShow(app, MAIN).locator('.contacts__row').allTextContents())
       .toEqual([peer.user])
@@ -166,7 +160,7 @@ describe('with an independent client', () => {
       const from = peer.events.length
       await requests.getByRole('button', { name: button }).click()
       await expect.poll(() => requests.textContent()).toContain('暂时没有新的通知')
-      await app.evaluate(() => window.__platform.pressBack())
+      await pressBack(app)
       return from
     }
 

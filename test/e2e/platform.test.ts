@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   callsTo,
-  closeApp,
   DEMO_TOKEN,
   HOME,
   onShow,
@@ -16,7 +15,6 @@ import {
 } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
 const ADD_REPORT = 'pages/home/myReportDuty/addStory/addStory'
 const REPORTS = 'pages/home/myReportDuty/myReportDuty'

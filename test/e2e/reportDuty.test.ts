@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Envelope } from '../../mock/envelope'
 import {
   HOME,
   callsTo,
-  closeApp,
   onShow,
   openHome,
   release,
@@ -18,7 +17,6 @@ import {
 } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
 const LIST = 'pages/home/myReportDuty/myReportDuty'
 const FORM = 'pages/home/myReportDuty/addStory/addStory'

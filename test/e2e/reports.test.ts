@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsTo, closeApp, onShow, openHome, screenshot, script, tapEntry, topRoute } from './harness'
+import { callsTo, onShow, openHome, screenshot, script, tapEntry, topRoute } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
 const CENTRE = 'pages/home/report_center/report_center'
 const COMPLAINTS = 'pages/home/report_center/complaint_form/complaint_form'

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   HOME,
   browserBack,
   callsTo,
-  closeApp,
   onShow,
   openHome,
   pressBack,
@@ -19,7 +18,6 @@ import {
 } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
 const HUB = 'pages/home/service/service'
 const MODAL = 'pages/home/service/report/modal/modal'

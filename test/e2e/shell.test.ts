@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pages } from '../../src/app/registry'
 import { navImg, navImg2 } from '../../src/features/home/entries'
@@ -6,7 +6,6 @@ import {
   HOME,
   browserBack,
   callsTo,
-  closeApp,
   moments,
   noteMoments,
   onShow,
@@ -24,7 +23,6 @@ import {
 } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
 const LOGIN = 'pages/home/login/login'
 const LOGIN_CALL = '/api/wuye/auth/login'

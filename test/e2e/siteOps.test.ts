@@ -1,20 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import {
-  callsTo,
-  closeApp,
-  HOME,
-  onShow,
-  openHome,
-  routes,
-  screenshot,
-  tapEntry,
-  toastText,
-  topRoute,
-} from './harness'
+import { callsTo, HOME, onShow, openHome, routes, screenshot, tapEntry, toastText, topRoute } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
 const METER = 'pages/home/meter_reading/meter_reading'
 const ENTRY = 'pages/home/meter_reading/public_share/public_share'

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   callsTo,
-  closeApp,
   HOME,
   onShow,
   openHome,
@@ -17,7 +16,6 @@ import {
 } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
 const HUB = 'pages/home/myWorkOrder/myWorkOrder'
 const at = (name: string) => `pages/home/myWorkOrder/${name}/${name}`
