@@ -11,6 +11,10 @@ const ROUTES = pages.filter((p) => p.component).map((p) => p.path)
 const LANES = 4
 const WAIT_MS = 5000
 
+// Markup that tries to run, in every text a page may draw as markup or as text.
+const RUNS = '<p>停水<b>通知</b></p><script>window.__xss = 1</script><img src="x" onerror="window.__xss = 2">'
+const MARKED = { id: 1, reason: RUNS, content: RUNS, name: RUNS, title: RUNS, nickname: RUNS, remark: RUNS }
+
 const FAULTS: { name: string; fault?: Fault }[] = [
   { name: 'the fake’s own replies' },
   { name: 'a body that is not JSON', fault: { body: '<html><body>502 Bad Gateway</body></html>' } },
@@ -19,10 +23,15 @@ const FAULTS: { name: string; fault?: Fault }[] = [
   { name: 'code "10000" as text and no data', fault: { code: '10000', desc: '操作成功' } },
   { name: 'data of the wrong type: a text', fault: { code: 10000, desc: '操作成功', data: '暂无数据' } },
   { name: 'data of the wrong type: a number', fault: { code: 10000, desc: '操作成功', data: 7 } },
+  { name: 'markup that tries to run, in a list', fault: { code: 10000, desc: RUNS, data: [MARKED] } },
+  {
+    name: 'markup that tries to run, in a record',
+    fault: { code: 10000, desc: RUNS, data: { ...MARKED, list: [MARKED] } },
+  },
 ]
 
 // The browser's own lines: failed loads are the faults themselves; the policy refuses the inline
-// handlers of back-end markup while the sanitiser parses it, before it drops them.
+// handlers of the markup faults while the sanitiser parses it, before it drops them.
 const BROWSER_NOISE = /^(Failed to load resource|Executing inline event handler violates)/
 
 interface Lane {
@@ -79,6 +88,10 @@ async function visit({ page, seen }: Lane, route: string, fault: Fault | undefin
           },
         ],
         [
+          'markup that can run drawn, or run',
+          () => !document.querySelector('.x-page script, .x-page [onerror]') && window.__xss === undefined,
+        ],
+        [
           'a loading indicator that stays',
           () =>
             [...document.querySelectorAll('.van-loading, .van-toast--loading')].every(
@@ -129,5 +142,6 @@ describe(`every registered page (${ROUTES.length}) under failing replies`, () =>
 declare global {
   interface Window {
     __busy?: () => number
+    __xss?: number
   }
 }

@@ -39,7 +39,8 @@ export async function phoneContext(options: AppOptions = {}): Promise<BrowserCon
     else document.addEventListener('DOMContentLoaded', set)
   }, options.pageChangeMs ?? 20)
   // Whatever the page's security policy refuses fails the test at closeApp. Inline handlers are left
-  // out: back-end markup carries them, and the policy refuses them while the sanitiser parses it.
+  // out: the markup that tests feed as back-end texts carries them, and the policy refuses them while
+  // the sanitiser parses it.
   await context.addInitScript(() => {
     const refused: string[] = []
     window.__cspRefused = refused

@@ -9,6 +9,7 @@ import {
   pressBack,
   routes,
   screenshot,
+  script,
   scrollToBottom,
   tapEntry,
   ticketPage as at,
@@ -22,6 +23,17 @@ let page: Page
 const HUB = 'pages/home/service/service'
 const MODAL = 'pages/home/service/report/modal/modal'
 const INVALID_CALL = '/api/wuye/service/invalid'
+const LIST_CALL = '/api/wuye/service/complain'
+
+/** A pending complaint of the list whose reason tries to run script two ways. */
+const complaintRunningScript = (id: number) => ({
+  id,
+  name: '翠湖苑 3#楼',
+  username: '王芳',
+  user_tel: '13600004444',
+  reason: `<p>灯<b>不亮</b></p><script>window.__xss = ${id}</script><img src="x" onerror="window.__xss = ${id}">`,
+  create_time_text: '2024-05-20 09:30',
+})
 
 /** Dashboard → "客户服务" → the hub, with its counters loaded. */
 async function openHub() {
@@ -65,15 +77,48 @@ describe('customer service in the browser', () => {
     await screenshot(page, 'service-invalid-done')
   })
 
+  it('the demo pending complaints show every picture and break no security policy', async () => {
+    await openHub()
+    const refused: string[] = []
+    page.on('console', (m) => void (/Content Security Policy/.test(m.text()) && refused.push(m.text())))
+    await onShow(page, HUB).locator('.hub__card').nth(0).getByRole('button', { name: '待处理' }).click()
+    const list = onShow(page, at(0, 'to_deal'))
+    await expect.poll(() => list.locator('.card').count()).toBe(5)
+    const pictures = () =>
+      list
+        .locator('img')
+        .evaluateAll((imgs: HTMLImageElement[]) =>
+          imgs.map((img) =>
+            img.complete ? `${img.naturalWidth > 0 ? 'shown' : 'broken'} ${img.src}` : 'loading',
+          ),
+        )
+    await expect.poll(async () => (await pictures()).includes('loading')).toBe(false)
+    expect((await pictures()).filter((p) => !p.startsWith('shown'))).toEqual([])
+    await screenshot(page, 'service-demo-list')
+    expect(refused).toEqual([])
+  })
+
   it('appends the next complaint page at the bottom and draws rich text harmless', async () => {
     await openHub()
+    // The first page's reasons carry markup that tries to run; the second is the fake's own.
+    await script(page, LIST_CALL, {
+      code: 10000,
+      desc: '获取成功',
+      data: [71, 72, 73, 74, 75].map(complaintRunningScript),
+      times: 1,
+    })
     await onShow(page, HUB).locator('.hub__card').nth(0).getByRole('button', { name: '待处理' }).click()
     const list = at(0, 'to_deal')
     await expect.poll(() => onShow(page, list).locator('.card').count()).toBe(5)
     await screenshot(page, 'service-list')
     await scrollToBottom(page, list)
     await expect.poll(() => onShow(page, list).locator('.card').count()).toBe(10)
-    expect(await onShow(page, list).locator('.card__reason b').first().textContent()).toBe('不亮')
+    expect((await callsTo(page, LIST_CALL)).map((c) => c.fields.page)).toEqual([1, 2])
+    const reasons = onShow(page, list).locator('.card__reason')
+    expect(await reasons.first().locator('b').textContent()).toBe('不亮')
+    expect(await reasons.evaluateAll((els) => els.map((el) => el.innerHTML).join())).not.toMatch(
+      /script|onerror/,
+    )
     expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
   })
 
