@@ -239,6 +239,8 @@ describe('work-order actions', () => {
   )
 
   it('acceptance sends no token of its own: without a stored token its call carries none', async () => {
+    // Without a token the reply is 10002: the client's sign-in road after it stays on the fake clock.
+    fakeTimeouts()
     await stack(routeTo(at('stand_by_details'), { link_id: mine(0) }))
     app.storeOnlyUserInfo()
     await button('接受').trigger('click')
