@@ -14,7 +14,7 @@ export default mergeConfig(
           test: {
             name: 'unit',
             environment: 'jsdom',
-            include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'test/unit/**/*.test.ts'],
             setupFiles: ['test/unit/setup.ts'],
             // Vant's modules import their own CSS.
             server: { deps: { inline: ['vant'] } },

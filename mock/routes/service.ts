@@ -123,8 +123,8 @@ const PEOPLE: [string, string][] = [
   ['吴 50%', '13011112222'],
 ]
 const REASONS = [
-  '<p>楼道灯<b>不亮</b>已经三天了</p><script>window.__xss = 1</script>',
-  '<p>厨房水管漏水<img src="x" onerror="window.__xss = 1"></p>',
+  '<p>楼道灯<b>不亮</b>已经三天了</p>',
+  '<p>厨房水管漏水，楼下<i>天花板</i>已经渗水</p>',
   '<p>物业费上涨 20% 不合理 &amp; 无公示</p>',
   '小区东门 #3 道闸坏了，车辆无法进出',
   '<p>电梯异响</p><p><i>晚上十点后</i>尤其明显</p>',

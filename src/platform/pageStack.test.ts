@@ -3,6 +3,7 @@ import { defineComponent, h, onMounted, onUnmounted, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './view/PageStackView.vue'
 import {
+  closeAllPages,
   configurePages,
   getCurrentPages,
   navigateBack,
@@ -12,9 +13,7 @@ import {
   redirectTo,
   setExitHandler,
   setPageTimeout,
-  stack,
   switchTab,
-  tabPages,
   topPage,
 } from './pageStack'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
@@ -90,9 +89,8 @@ beforeEach(() => {
   log = []
 })
 afterEach(() => {
+  closeAllPages()
   wrapper?.unmount()
-  stack.splice(0)
-  tabPages.clear()
 })
 
 describe('page stack', () => {
@@ -249,6 +247,19 @@ describe('page stack', () => {
     expect(log).toEqual(['b:unload', 't2:hide', 't1:show', 'b:destroy'])
     expect(w.find('button.t1').text()).toBe('1')
   })
+
+  it('closes every page at once, the hidden tab pages too, unloading each', async () => {
+    await start()
+    await switchTab('/pages/t1/t1')
+    await switchTab('/pages/t2/t2')
+    await navigateTo('/pages/b/b')
+    await flushPromises()
+    log = []
+    closeAllPages()
+    await flushPromises()
+    expect(routes()).toEqual([])
+    expect(log.filter((l) => l.endsWith(':unload'))).toEqual(['b:unload', 't1:unload', 't2:unload'])
+  })
 })
 
 describe('timers of a page', () => {
@@ -281,6 +292,7 @@ describe('timers of a page', () => {
     { meanwhile: 'a redirect', act: () => redirectTo('/pages/c/c'), runs: false },
     { meanwhile: 'a tab switch', act: () => switchTab('/pages/t1/t1'), runs: false },
     { meanwhile: 'a relaunch', act: () => reLaunch('/pages/a/a'), runs: false },
+    { meanwhile: 'every page closed', act: closeAllPages, runs: false },
     {
       meanwhile: 'a page opened over it and closed again',
       act: async () => {

@@ -226,6 +226,13 @@ function closeAll(): void {
   tabPages.clear()
 }
 
+/** Unloads every page, the tab pages too, and leaves the stack empty; their page timers never fire. */
+export function closeAllPages(): void {
+  leaveTop(topPage())
+  closeAll()
+  pageChange.value = undefined
+}
+
 export async function reLaunch(url: string): Promise<boolean> {
   const target = locate(url)
   if (!target) return false

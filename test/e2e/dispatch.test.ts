@@ -1,37 +1,36 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  HOME,
   callsTo,
-  closeApp,
   onShow,
-  openApp,
+  openHome,
+  openOnTop,
+  pressBack,
   release,
   routes,
   screenshot,
   script,
-  signedIn,
+  tapEntry,
+  ticketPage as at,
+  toastText,
+  topQuery,
   topRoute,
 } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
-const HOME = 'pages/home/home'
 const HUB = 'pages/home/service/service'
 const DISPATCH = '/api/wuye/service/dispatch'
 const COMMUNITY = '/api/wuye/house/community'
 const DIRECTORY = '/api/wuye/admin/telList'
-const DIR = ['', 'repairs/', 'report/']
-const at = (kind: number, name: string) => `pages/home/service/${DIR[kind]}${name}/${name}`
-const toast = () => page.locator('.van-toast__text').last()
 const counters = (kind: number) =>
   onShow(page, HUB).locator('.hub__card').nth(kind).locator('.hub__counters > *').allTextContents()
 
 /** Dashboard → "客户服务" → a kind's pending list → its first card → "派单" → the picker. */
 async function toPicker(kind: number) {
-  page = await openApp(signedIn)
-  await expect.poll(() => topRoute(page)).toBe(HOME)
-  await onShow(page, HOME).getByRole('button', { name: '客户服务', exact: true }).click()
+  page = await openHome()
+  await tapEntry(page, '客户服务')
   await expect.poll(() => counters(kind)).not.toEqual(['', '', '', ''])
   await onShow(page, HUB)
     .locator('.hub__card')
@@ -42,7 +41,7 @@ async function toPicker(kind: number) {
   await onShow(page, at(kind, 'to_deal')).locator('.card').first().click()
   const detail = onShow(page, at(kind, 'deal_details'))
   await expect.poll(() => detail.locator('.contact__name').textContent()).not.toBe('')
-  const id = await page.evaluate(() => window.__platform.pages().at(-1)!.options.id)
+  const { id } = await topQuery(page)
   await detail.getByRole('button', { name: '派单', exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe(at(kind, 'deliveryOrder'))
   return id
@@ -77,7 +76,7 @@ describe('dispatch in the browser', () => {
     await screenshot(page, 'dispatch-fill')
     await form.getByRole('button', { name: '提交' }).dblclick()
 
-    await expect.poll(() => toast().textContent()).toBe('派单成功')
+    await expect.poll(() => toastText(page)).toBe('派单成功')
     expect((await callsTo(page, DISPATCH)).map((c) => c.fields)).toEqual([
       {
         type: 0,
@@ -96,18 +95,16 @@ describe('dispatch in the browser', () => {
     const lists = onShow(page, at(0, 'to_deal'))
     await expect.poll(() => lists.last().locator('.card').count()).toBe(5)
     expect(await lists.first().isVisible()).toBe(false)
-    expect(await page.evaluate(() => window.__platform.pages().at(-1)!.options)).toEqual({})
+    expect(await topQuery(page)).toEqual({})
     await screenshot(page, 'dispatch-back-on-list')
-    await page.evaluate(() => window.__platform.pressBack())
+    await pressBack(page)
     expect(await topRoute(page)).toBe(at(0, 'deliveryOrder'))
   })
 
   it('the picker shows the directory while the community list is still on its way', async () => {
-    page = await openApp(signedIn)
-    await expect.poll(() => topRoute(page)).toBe(HOME)
+    page = await openHome()
     await script(page, COMMUNITY, { hold: true })
-    await page.evaluate((url) => window.__platform.open(url), `/${at(2, 'deliveryOrder')}?deal_id=41`)
-    const picker = onShow(page, at(2, 'deliveryOrder'))
+    const picker = await openOnTop(page, at(2, 'deliveryOrder'), '?deal_id=41')
     await expect.poll(() => picker.locator('.collapse-row').count()).toBe(4)
     const answered = async (path: string) => (await callsTo(page, path)).map((c) => !!c.answer)
     expect([await answered(COMMUNITY), await answered(DIRECTORY)]).toEqual([[false], [true]])
@@ -125,18 +122,18 @@ describe('dispatch in the browser', () => {
     await openGroup(kind, '翠湖苑')
     const form = await chooseMember(kind, '赵刚')
     await form.getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => toast().textContent()).toBe('派单成功')
+    await expect.poll(() => toastText(page)).toBe('派单成功')
     await expect.poll(() => routes(page)).toEqual([HOME, HUB])
     await expect.poll(() => counters(kind).then((c) => c[0])).toBe(after)
   })
 
   it('"正常关闭" opens the close page, whose "提交" sends nothing; the return-visit page opens by its route', async () => {
     await toPicker(1)
-    await page.evaluate(() => window.__platform.pressBack())
+    await pressBack(page)
     const close = 'pages/home/service/report/closeOrder/closeOrder'
     await onShow(page, at(1, 'deal_details')).getByRole('button', { name: '正常关闭' }).click()
     await expect.poll(() => topRoute(page)).toBe(close)
-    expect(await page.evaluate(() => window.__platform.pages().at(-1)!.options)).toEqual({})
+    expect(await topQuery(page)).toEqual({})
     const reason = onShow(page, close).locator('textarea')
     expect(await reason.getAttribute('placeholder')).toBe('请输入您关闭的原因（字数限制：不超过200个汉字）')
     await reason.fill('业主已自行解决')
@@ -151,7 +148,7 @@ describe('dispatch in the browser', () => {
     await screenshot(page, 'close-order')
 
     const align = 'pages/home/service/report/closeAlign/closeAlign'
-    await page.evaluate((url) => window.__platform.open(url), '/' + align)
+    await openOnTop(page, align)
     await expect.poll(() => onShow(page, align).locator('.title-bar__title').textContent()).toBe('回访关闭')
     await screenshot(page, 'close-align')
   })

@@ -4,6 +4,10 @@ import { phoneContext, signedIn } from './harness'
 import { LANES, SWEPT, openLane, sweep, visit, type Lane } from './sweep'
 
 // Every registered page is opened while every back-end call fails one way.
+
+// Markup that tries to run, in every text a page may draw as markup or as text.
+const RUNS = '<p>停水<b>通知</b></p><script>window.__xss = 1</script><img src="x" onerror="window.__xss = 2">'
+const MARKED = { id: 1, reason: RUNS, content: RUNS, name: RUNS, title: RUNS, nickname: RUNS, remark: RUNS }
 const FAULTS: { name: string; fault?: Fault }[] = [
   { name: 'the fake’s own replies' },
   { name: 'a body that is not JSON', fault: { body: '<html><body>502 Bad Gateway</body></html>' } },
@@ -12,6 +16,11 @@ const FAULTS: { name: string; fault?: Fault }[] = [
   { name: 'code "10000" as text and no data', fault: { code: '10000', desc: '操作成功' } },
   { name: 'data of the wrong type: a text', fault: { code: 10000, desc: '操作成功', data: '暂无数据' } },
   { name: 'data of the wrong type: a number', fault: { code: 10000, desc: '操作成功', data: 7 } },
+  { name: 'markup that tries to run, in a list', fault: { code: 10000, desc: RUNS, data: [MARKED] } },
+  {
+    name: 'markup that tries to run, in a record',
+    fault: { code: 10000, desc: RUNS, data: { ...MARKED, list: [MARKED] } },
+  },
 ]
 
 const lanes: Lane[] = []

@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { gzipSync } from 'node:zlib'
 import { build, type Rolldown } from 'vite'
 import type { Page } from 'playwright-core'
-import { closeApp, openApp, signedIn, topRoute } from './harness'
+import { HOME, openApp, signedIn, topRoute } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
 const LOGIN = 'pages/home/login/login'
-const HOME = 'pages/home/home'
 
 const pictures = () =>
   page.evaluate(() =>

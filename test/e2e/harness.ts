@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { inject } from 'vitest'
+import { expect, inject, onTestFinished } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { Backend } from '../../mock/backend'
 import type { Fault, Fields } from '../../mock/types'
@@ -7,6 +7,7 @@ import type { Fault, Fields } from '../../mock/types'
 let browser: Browser | undefined
 
 export const DEMO_TOKEN = 'tk-demo'
+export const HOME = 'pages/home/home'
 
 export interface AppOptions {
   /** Storage keys present at start ("token", "userInfo", ...), written under the app's prefix. */
@@ -51,7 +52,8 @@ export async function phoneContext(options: AppOptions = {}): Promise<BrowserCon
     else document.addEventListener('DOMContentLoaded', set)
   }, options.pageChangeMs ?? 20)
   // Whatever the page's security policy refuses fails the test at closeApp. Inline handlers are left
-  // out: back-end markup carries them, and the policy refuses them while the sanitiser parses it.
+  // out: the markup that tests feed as back-end texts carries them, and the policy refuses them while
+  // the sanitiser parses it.
   await context.addInitScript(() => {
     const refused: string[] = []
     window.__cspRefused = refused
@@ -68,12 +70,61 @@ export async function startApp(page: Page, url = inject('appUrl')): Promise<void
   await page.waitForFunction(() => document.querySelector('.x-page'))
 }
 
-/** Starts the app in a phone-sized page; resolves once the entry page is on show. */
+/**
+ * Starts the app in a phone-sized page; resolves once the entry page is on show. The page is closed
+ * when the test ends, and what its security policy refused then fails the test.
+ */
 export async function openApp(options: AppOptions = {}): Promise<Page> {
   const page = await (await phoneContext(options)).newPage()
+  onTestFinished(() => closeApp(page))
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   await startApp(page, options.url)
   return page
+}
+
+/** The route of a ticket page: kind 0 complaints, 1 repair requests, 2 internal reports. */
+export const ticketPage = (kind: number, name: string): string =>
+  `pages/home/service/${['', 'repairs/', 'report/'][kind]}${name}/${name}`
+
+/** Starts the app signed in (or as `options` say) and resolves once the dashboard is on show. */
+export async function openHome(options: AppOptions = signedIn): Promise<Page> {
+  const page = await openApp(options)
+  await expect.poll(() => topRoute(page)).toBe(HOME)
+  return page
+}
+
+/** Taps the dashboard's entry of this caption. */
+export function tapEntry(page: Page, caption: string): Promise<void> {
+  return onShow(page, HOME).getByRole('button', { name: caption, exact: true }).click()
+}
+
+/** Opens `route` (with `query`, "?id=1") on top as a page would; resolves with its element once on show. */
+export async function openOnTop(page: Page, route: string, query = '') {
+  await page.evaluate((url) => window.__platform.open(url), `/${route}${query}`)
+  await expect.poll(() => topRoute(page)).toBe(route)
+  return onShow(page, route)
+}
+
+/** The device's back key, as the platform takes it. */
+export function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() => window.__platform.pressBack())
+}
+
+/** The query of the page on show. */
+export function topQuery(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => window.__platform.pages().at(-1)!.options)
+}
+
+/** The text of the toast shown last. */
+export function toastText(page: Page): Promise<string | null> {
+  return page.locator('.van-toast__text').last().textContent()
+}
+
+/** Scrolls the body of the page of `route` to its bottom. */
+export function scrollToBottom(page: Page, route: string): Promise<void> {
+  return onShow(page, route)
+    .locator('.x-page__body')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 /** Sets the length of page changes, the ones under way included. */

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeApp, onShow, openApp, routes, screenshot, signedIn } from './harness'
+import { onShow, openApp, pressBack, routes, screenshot, signedIn, toastText } from './harness'
 import {
   makeFriends,
   openOnline,
@@ -12,7 +12,6 @@ import {
 
 let page: Page
 const devices = scriptedUsers()
-afterEach(() => closeApp(page))
 
 const CHAT = 'pages/chat/chat'
 const CHATROOM = 'pages/chatroom/chatroom'
@@ -80,7 +79,7 @@ describe('messaging against the real server', () => {
     await expect.poll(() => chat.locator('.record-panel__hold').textContent()).toBe('按住 说话')
     await screenshot(page, 'im-chat-voice')
 
-    await page.evaluate(() => window.__platform.pressBack())
+    await pressBack(page)
     await expect.poll(() => routes(page)).toEqual([CHAT])
     await expect.poll(() => page.evaluate(() => window.__im.globals.unReadMessageNum)).toBe(0)
     expect(await row.locator('.van-badge').count()).toBe(0)
@@ -91,7 +90,7 @@ describe('messaging against the real server', () => {
     const ann = await scriptedUser(uniqueName('ann'), { online: false })
     page = await openApp(signedIn)
     await signInInBrowser(page, ann.user, 'not-the-password')
-    await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('用户名或密码错误')
+    await expect.poll(() => toastText(page)).toBe('用户名或密码错误')
     await screenshot(page, 'im-sign-in')
     expect(await routes(page)).toEqual(['pages/home/home', 'pages/login/login'])
 

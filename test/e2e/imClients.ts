@@ -6,7 +6,7 @@ import { buildMessagingConfig, createIm } from '../../src/messaging'
 import { Device } from '../messaging/device'
 import { startRelay, type Relay } from '../messaging/relay'
 import type { ImServer } from './globalSetup'
-import { onShow, openApp, type AppOptions } from './harness'
+import { onShow, openApp, tapEntry, type AppOptions } from './harness'
 
 // Node 20 has no WebSocket of its own.
 globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket
@@ -79,7 +79,7 @@ export async function cuttableApp(
 
 /** Signs in on the app's messaging sign-in page, opened from the dashboard. */
 export async function signInInBrowser(page: Page, user: string, password = PASSWORD): Promise<void> {
-  await onShow(page, 'pages/home/home').getByRole('button', { name: 'HalvernIM', exact: true }).click()
+  await tapEntry(page, 'HalvernIM')
   const login = onShow(page, 'pages/login/login')
   await login.getByPlaceholder('用户ID').fill(user)
   await login.getByPlaceholder('用户密码').fill(password)

@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Device } from '../messaging/device'
-import { closeApp, onShow, openApp, routes, screenshot, signedIn } from './harness'
+import { onShow, openApp, pressBack, routes, screenshot, signedIn, toastText } from './harness'
 import { makeFriends, scriptedUser, signInInBrowser, uniqueName, scriptedUsers } from './imClients'
 
 let page: Page
 const devices = scriptedUsers()
-afterEach(() => closeApp(page))
 
 const CHAT = 'pages/chat/chat'
 const MAIN = 'pages/main/main'
@@ -35,14 +34,14 @@ describe('contacts and groups against the real server', () => {
     await add.getByText('请输入好友用户名').click()
     await add.getByPlaceholder('请输入好友用户名').fill(bob.user)
     await add.getByRole('button', { name: '发送申请' }).click()
-    await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('已经发出好友申请')
+    await expect.poll(() => toastText(page)).toBe('已经发出好友申请')
     await bob.waitFor('onPresence', (p) => p.type === 'subscribe' && p.from === ann.user)
     bob.conn.subscribed({ to: ann.user, message: '[resp:true]' })
     await expect.poll(() => mutual(bob), { timeout: 5000 }).toEqual([ann.user])
 
     // Cat asks Ann; Ann accepts on the friend-requests page.
     cat.conn.subscribe({ to: ann.user, message: 'hi' })
-    await page.evaluate(() => window.__platform.pressBack())
+    await pressBack(page)
     await tab('通知').click()
     const notices = onShow(page, 'pages/notification/notification')
     await expect.poll(() => notices.locator('.van-badge').textContent(), { timeout: 10_000 }).toBe('1')
@@ -54,7 +53,7 @@ describe('contacts and groups against the real server', () => {
     await expect.poll(() => requests.textContent()).toContain('暂时没有新的通知')
     await expect.poll(() => mutual(cat), { timeout: 5000 }).toEqual([ann.user])
 
-    await page.evaluate(() => window.__platform.pressBack())
+    await pressBack(page)
     await tab('通讯录').click()
     const names = onShow(page, MAIN).locator('.contacts__row')
     await expect.poll(() => names.allTextContents()).toEqual([bob.user, cat.user])
@@ -94,7 +93,7 @@ describe('contacts and groups against the real server', () => {
     await expect
       .poll(() => chat.locator('.bubble__content').allTextContents())
       .toEqual(['明天上午停水', '收到'])
-    await page.evaluate(() => window.__platform.pressBack())
+    await pressBack(page)
 
     await groups.locator('.groups__icon').first().click()
     const settings = onShow(page, 'pages/groupSetting/groupSetting')

@@ -1,10 +1,10 @@
 // Journeys between our user in the browser and a client that no one here wrote (the slixmpp peer).
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Device } from '../messaging/device'
 import { Peer } from '../messaging/peer'
 import type { ImServer } from './globalSetup'
-import { closeApp, onShow, openApp, routes, screenshot, signedIn, topRoute } from './harness'
+import { onShow, openApp, pressBack, routes, screenshot, signedIn, toastText, topRoute } from './harness'
 import { cuttableApp, PASSWORD, scriptedUser, scriptedUsers, signInInBrowser, uniqueName } from './imClients'
 
 const CHAT = 'pages/chat/chat'
@@ -13,7 +13,6 @@ const MAIN = 'pages/main/main'
 const GROUPS = 'pages/groups/groups'
 
 const tab = (app: Page, text: string) => app.locator('.x-tabbar__tab:visible', { hasText: text })
-const lastToast = (app: Page) => app.locator('.van-toast__text').last().textContent()
 
 /** Every stanza that reaches the page over its sockets, from now on. */
 function framesTo(target: Page): string[] {
@@ -44,7 +43,6 @@ describe.each(inject('builds'))('with an independent client, on $name', ({ name,
   const { domain, c2sPort } = imServer
   const jid = (user: string) => `${user}@${domain}`
   let peer: Peer
-  let page: Page | undefined
   const devices = scriptedUsers()
   const user = (prefix: string, online = true) =>
     scriptedUser(uniqueName(prefix), { online, server: imServer as ImServer })
@@ -55,10 +53,6 @@ describe.each(inject('builds'))('with an independent client, on $name', ({ name,
     peer = await Peer.start({ user: account.user, domain, password: PASSWORD, port: c2sPort })
   })
   afterAll(() => peer?.stop())
-  afterEach(async () => {
-    if (page) await closeApp(page)
-    page = undefined
-  })
 
   /** Our user and the peer as mutual friends, the peer answering as a standard client does. */
   async function befriendPeer(ours: Device): Promise<void> {
@@ -78,7 +72,7 @@ describe.each(inject('builds'))('with an independent client, on $name', ({ name,
     const opened = cuttable
       ? await cuttableApp({ appUrl, imServer }, signedIn)
       : { app: await openApp({ ...signedIn, url: appUrl }), relay: undefined }
-    const app = (page = opened.app)
+    const { app } = opened
     const frames = framesTo(app)
     await signInInBrowser(app, ours.user)
     await expect.poll(() => routes(app), { timeout: 10_000 }).toEqual([CHAT])
@@ -134,23 +128,23 @@ describe.each(inject('builds'))('with an independent client, on $name', ({ name,
       const from = peer.events.length
       await add.getByPlaceholder('请输入好友用户名').fill(peer.user)
       await add.getByRole('button', { name: '发送申请' }).click()
-      await expect.poll(() => lastToast(app)).toBe('已经发出好友申请')
+      await expect.poll(() => toastText(app)).toBe('已经发出好友申请')
       return peer.waitFor('subscribe', (e) => e.sender === jid(bea.user), from)
     }
 
     await ask()
     peer.command('unsubscribed', { to: jid(bea.user) })
-    await expect.poll(() => lastToast(app)).toBe('已拒绝')
+    await expect.poll(() => toastText(app)).toBe('已拒绝')
 
     await ask()
     // As a standard client does: accept, and ask back.
     const from = peer.events.length
     peer.command('subscribed', { to: jid(bea.user) })
     peer.command('subscribe', { to: jid(bea.user) })
-    await expect.poll(() => lastToast(app)).toBe('添加成功')
+    await expect.poll(() => toastText(app)).toBe('添加成功')
     // Asking back needs no answer from the user: the friendship is made.
     await peer.waitFor('subscribed', (e) => e.sender === jid(bea.user), from)
-    await app.evaluate(() => window.__platform.pressBack())
+    await pressBack(app)
     await expect
       .poll(() => onShow(app, MAIN).locator('.contacts__row').allTextContents())
       .toEqual([peer.user])
@@ -172,7 +166,7 @@ describe.each(inject('builds'))('with an independent client, on $name', ({ name,
       const from = peer.events.length
       await requests.getByRole('button', { name: button }).click()
       await expect.poll(() => requests.textContent()).toContain('暂时没有新的通知')
-      await app.evaluate(() => window.__platform.pressBack())
+      await pressBack(app)
       return from
     }
 
@@ -249,7 +243,7 @@ describe.each(inject('builds'))('with an independent client, on $name', ({ name,
     const { app, relay } = await signedInAs(eve, { cuttable: true })
     const chat = await chatWithPeer(app)
     relay!.down()
-    await expect.poll(() => lastToast(app)).toBe('重连中...')
+    await expect.poll(() => toastText(app)).toBe('重连中...')
     await say(chat, '电梯停在 5 楼')
     const sending = chat.locator('.bubble--own [aria-label="发送中"]')
     await expect.poll(() => sending.count()).toBe(1)

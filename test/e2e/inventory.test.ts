@@ -1,20 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsTo, closeApp, onShow, openApp, routes, screenshot, signedIn, topRoute } from './harness'
+import { callsTo, HOME, onShow, openHome, routes, screenshot, tapEntry, toastText, topRoute } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
-const HOME = 'pages/home/home'
 const HUB = 'pages/home/inventoryManagement/inventoryManagement'
 const at = (name: string) => `pages/home/inventoryManagement/${name}/${name}`
-const toast = () => page.locator('.van-toast__text').last()
 
 /** Dashboard → "库存管理" → the hub → one of its rows. */
 async function openFromHub(row: string, route: string) {
-  page = await openApp(signedIn)
-  await expect.poll(() => topRoute(page)).toBe(HOME)
-  await onShow(page, HOME).getByRole('button', { name: '库存管理', exact: true }).click()
+  page = await openHome()
+  await tapEntry(page, '库存管理')
   await expect.poll(() => topRoute(page)).toBe(HUB)
   await onShow(page, HUB).getByRole('button', { name: row }).click()
   await expect.poll(() => topRoute(page)).toBe(route)
@@ -72,7 +68,7 @@ describe('inventory in the browser', () => {
     await screenshot(page, 'inventory-requisition-form')
     await form.getByRole('button', { name: '提交申请' }).dblclick()
 
-    await expect.poll(() => toast().textContent()).toBe('提交成功')
+    await expect.poll(() => toastText(page)).toBe('提交成功')
     await expect
       .poll(() => routes(page), { timeout: 3000 })
       .toEqual([HOME, HUB, at('MyApplication'), at('collection_articles'), at('collection_articles')])
@@ -133,7 +129,7 @@ describe('inventory in the browser', () => {
     await screenshot(page, 'inventory-purchase-form')
     await form.getByRole('button', { name: '提交申请' }).dblclick()
 
-    await expect.poll(() => toast().textContent()).toBe('提交成功')
+    await expect.poll(() => toastText(page)).toBe('提交成功')
     await expect
       .poll(() => routes(page), { timeout: 3000 })
       .toEqual([

@@ -1,31 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   callsTo,
-  closeApp,
   DEMO_TOKEN,
+  HOME,
   onShow,
-  openApp,
+  openHome,
+  openOnTop,
   pageChangeEnded,
+  pressBack,
   routes,
   setPageChangeMs,
   signedIn,
-  topRoute,
 } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
-const HOME = 'pages/home/home'
 const ADD_REPORT = 'pages/home/myReportDuty/addStory/addStory'
 const REPORTS = 'pages/home/myReportDuty/myReportDuty'
 const REPORT_PAGES = '/api/wuye/service/InternalReportList'
-
-async function openOnTop(route: string) {
-  await page.evaluate((url) => window.__platform.open(url), '/' + route)
-  await expect.poll(() => topRoute(page)).toBe(route)
-  return onShow(page, route)
-}
 
 /** Lets a frame be laid out and its scroll events be dispatched. */
 const frames = () =>
@@ -33,8 +26,7 @@ const frames = () =>
 
 describe('platform in the browser', () => {
   it('reaches the bottom by a scroll of the user, not by a list that shrinks under it', async () => {
-    page = await openApp(signedIn)
-    await expect.poll(() => topRoute(page)).toBe(HOME)
+    page = await openHome()
     // Enough reports of the demo account for three pages of five.
     await page.evaluate((token) => {
       for (let i = 1; i <= 12; i++)
@@ -42,7 +34,7 @@ describe('platform in the browser', () => {
     }, DEMO_TOKEN)
     // A short screen, so that one page of five fills more than it.
     await page.setViewportSize({ width: 375, height: 300 })
-    const list = await openOnTop(REPORTS)
+    const list = await openOnTop(page, REPORTS)
     const rows = list.locator('.reports__row')
     const pagesAsked = async () => (await callsTo(page, REPORT_PAGES)).map((c) => c.fields.page)
     await expect.poll(() => rows.count()).toBe(5)
@@ -57,8 +49,8 @@ describe('platform in the browser', () => {
 
     // Off the bottom, still far below where page 1 ends; away and back (a tap would scroll first).
     await scrollBy(-150)
-    await openOnTop(ADD_REPORT)
-    await page.evaluate(() => window.__platform.pressBack())
+    await openOnTop(page, ADD_REPORT)
+    await pressBack(page)
     await expect.poll(() => rows.count()).toBe(5)
     await frames()
     expect(await pagesAsked()).toEqual([1, 1, 2, 3, 1])
@@ -77,16 +69,15 @@ describe('platform in the browser', () => {
     { tap: '返回', target: back, from: [HOME, REPORTS, ADD_REPORT], motion: 'reduce', moves: false },
   ] as const)('holds a second tap on $tap while the page changes, motion $motion', async (c) => {
     // A change that lasts until the test ends it.
-    page = await openApp({ ...signedIn, pageChangeMs: 60000 })
+    page = await openHome({ ...signedIn, pageChangeMs: 60000 })
     await page.emulateMedia({ reducedMotion: c.motion })
-    await expect.poll(() => topRoute(page)).toBe(HOME)
     const endChange = async () => {
       await setPageChangeMs(page, 0)
       await pageChangeEnded(page)
       await setPageChangeMs(page, 60000)
     }
     for (const route of c.from.slice(1)) {
-      await openOnTop(route)
+      await openOnTop(page, route)
       await endChange()
     }
     const ends = c.from.length > 1 ? c.from.slice(0, -1) : [HOME, REPORTS]
@@ -103,9 +94,8 @@ describe('platform in the browser', () => {
   })
 
   it('hides the scrollbar only on the pages whose window options say so', async () => {
-    page = await openApp(signedIn)
-    await expect.poll(() => topRoute(page)).toBe(HOME)
-    await openOnTop(REPORTS)
+    page = await openHome()
+    await openOnTop(page, REPORTS)
     const scrollbar = (route: string) =>
       onShow(page, route)
         .locator('.x-page__body')
@@ -114,9 +104,8 @@ describe('platform in the browser', () => {
   })
 
   it("chooses pictures with the browser's file chooser when no test has fed any", async () => {
-    page = await openApp(signedIn)
-    await expect.poll(() => topRoute(page)).toBe(HOME)
-    const form = await openOnTop(ADD_REPORT)
+    page = await openHome()
+    const form = await openOnTop(page, ADD_REPORT)
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       form.getByRole('button', { name: '添加图片' }).click(),

@@ -1,36 +1,34 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Envelope } from '../../mock/envelope'
 import {
+  HOME,
   callsTo,
-  closeApp,
   onShow,
-  openApp,
+  openHome,
   release,
   routes,
   screenshot,
   script,
-  signedIn,
+  scrollToBottom,
+  tapEntry,
+  toastText,
   topRoute,
 } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
-const HOME = 'pages/home/home'
 const LIST = 'pages/home/myReportDuty/myReportDuty'
 const FORM = 'pages/home/myReportDuty/addStory/addStory'
 const DETAIL = 'pages/home/myReportDuty/storyDetails/storyDetails'
 const ADD = '/api/wuye/service/InternalReportAdd'
 const LIST_CALL = '/api/wuye/service/InternalReportList'
-const toast = () => page.locator('.van-toast__text').last()
 const reasons = () => onShow(page, LIST).locator('.reports__reason').allTextContents()
 
 describe('my own reports in the browser', () => {
   it('files a report with a photo, sees it head the list and opens it', async () => {
-    page = await openApp(signedIn)
-    await expect.poll(() => topRoute(page)).toBe(HOME)
-    await onShow(page, HOME).getByRole('button', { name: '我的报事', exact: true }).click()
+    page = await openHome()
+    await tapEntry(page, '我的报事')
     await expect.poll(() => reasons().then((r) => r.length)).toBe(5)
     await screenshot(page, 'report-list')
 
@@ -50,7 +48,7 @@ describe('my own reports in the browser', () => {
     await screenshot(page, 'report-form')
     await form.getByRole('button', { name: '提交' }).dblclick()
 
-    await expect.poll(() => toast().textContent()).toBe('提交成功')
+    await expect.poll(() => toastText(page)).toBe('提交成功')
     await expect.poll(() => routes(page)).toEqual([HOME, LIST])
     await expect.poll(() => reasons().then((r) => r[0])).toBe('3#楼 消防通道被杂物堵塞 <b>急</b>')
     // Page 1 afresh, five a page: no row twice.
@@ -90,10 +88,6 @@ describe('the own-report list under replies that come out of order', () => {
     const call = { P1: calls[0], 'P1*': ofPage(1).at(-1), P2: ofPage(2)[0], 'P2*': ofPage(2).at(-1) }[name]
     return ((call!.answer!.body as Envelope).data as { reason: string }[]).map((r) => r.reason)
   }
-  const scrollToBottom = () =>
-    onShow(page, LIST)
-      .locator('.x-page__body')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
   // Page 1 afresh overtakes the page 2 on its way: whichever comes first, that reply is dropped, and
   // the next bottom asks for page 2 again.
@@ -103,14 +97,13 @@ describe('the own-report list under replies that come out of order', () => {
   ])(
     'replies for pages $order: the one asked for before page 1 afresh is dropped',
     async ({ order, shows }) => {
-      page = await openApp(signedIn)
+      page = await openHome()
       // A short screen, so that a page of five rows can be scrolled to its bottom.
       await page.setViewportSize({ width: 375, height: 300 })
-      await expect.poll(() => topRoute(page)).toBe(HOME)
-      await onShow(page, HOME).getByRole('button', { name: '我的报事', exact: true }).click()
+      await tapEntry(page, '我的报事')
       await expect.poll(() => reasons().then((r) => r.length)).toBe(5)
       await script(page, LIST_CALL, { hold: true })
-      await scrollToBottom()
+      await scrollToBottom(page, LIST)
       // Filing a report brings the list back asking for page 1, while page 2 is still out.
       await onShow(page, LIST).getByRole('button', { name: '添加' }).click()
       await onShow(page, FORM).locator('textarea').fill('B2 车库入口积水 #乱序')
@@ -132,7 +125,7 @@ describe('the own-report list under replies that come out of order', () => {
       expect((await reasons())[0]).toBe('B2 车库入口积水 #乱序')
 
       await script(page, LIST_CALL, {})
-      await scrollToBottom()
+      await scrollToBottom(page, LIST)
       await expect.poll(async () => (await asked()).at(-1)).toEqual([2, true])
       const want = (await Promise.all(['P1*', 'P2*'].map(sent))).flat()
       await expect.poll(reasons).toEqual(want)

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsTo, closeApp, onShow, openApp, screenshot, script, signedIn, topRoute } from './harness'
+import { callsTo, onShow, openHome, screenshot, script, tapEntry, topRoute } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
-const HOME = 'pages/home/home'
 const CENTRE = 'pages/home/report_center/report_center'
 const COMPLAINTS = 'pages/home/report_center/complaint_form/complaint_form'
 const CHOICE = 'pages/home/chargeInquiry/chargeInquiry'
@@ -35,9 +33,8 @@ const drawnPixels = () =>
 
 describe('reports in the browser', () => {
   it('report centre → complaint report → a day on: that day asked for, its ring drawn from its counts', async () => {
-    page = await openApp(signedIn)
-    await expect.poll(() => topRoute(page)).toBe(HOME)
-    await onShow(page, HOME).getByRole('button', { name: '报表中心', exact: true }).click()
+    page = await openHome()
+    await tapEntry(page, '报表中心')
     await expect.poll(() => topRoute(page)).toBe(CENTRE)
     await screenshot(page, 'report-centre')
     await onShow(page, CENTRE).getByRole('button', { name: '投诉报表' }).click()
@@ -90,9 +87,8 @@ describe('reports in the browser', () => {
   })
 
   it("a house's fees queried by year", async () => {
-    page = await openApp(signedIn)
-    await expect.poll(() => topRoute(page)).toBe(HOME)
-    await onShow(page, HOME).getByRole('button', { name: '费用查询', exact: true }).click()
+    page = await openHome()
+    await tapEntry(page, '费用查询')
     await expect.poll(() => topRoute(page)).toBe(CHOICE)
     const choice = onShow(page, CHOICE)
     await expect

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeApp, onShow, openApp, screenshot, script, signedIn, topRoute } from './harness'
+import { HOME, onShow, openApp, screenshot, script, signedIn, topRoute } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
-const HOME = 'pages/home/home'
 const DETAIL = 'pages/home/service/deal_details/deal_details'
 const OUTSIDE = 'https://outside.example/'
 

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsTo, closeApp, onShow, openApp, routes, screenshot, signedIn, topRoute } from './harness'
+import { callsTo, HOME, onShow, openHome, routes, screenshot, tapEntry, toastText, topRoute } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
-const HOME = 'pages/home/home'
 const PLANS = 'pages/home/patrol_inspection/patrol_inspection'
 const PLAN = 'pages/home/patrol_inspection/patrolDetails/patrolDetails'
 const NIGHT = 'pages/home/keep_night_watch/keep_night_watch'
@@ -13,14 +11,12 @@ const PATROL = 'pages/home/keep_night_watch/nightDetails/nightDetails'
 const SURE = 'pages/home/keep_night_watch/sure/sure'
 const ENV = 'pages/home/envManagement/envManagement'
 const INSPECT = 'pages/home/envManagement/inspectionDetails/inspectionDetails'
-const toast = () => page.locator('.van-toast__text').last()
 const states = (route: string) => onShow(page, route).locator('.round-state')
 const doneStates = (route: string) => onShow(page, route).locator('.round-state--done')
 
 async function openEntry(name: string, route: string) {
-  page = await openApp(signedIn)
-  await expect.poll(() => topRoute(page)).toBe(HOME)
-  await onShow(page, HOME).getByRole('button', { name, exact: true }).click()
+  page = await openHome()
+  await tapEntry(page, name)
   await expect.poll(() => topRoute(page)).toBe(route)
 }
 
@@ -35,7 +31,7 @@ describe('rounds in the browser', () => {
     await onShow(page, PLANS).locator('.round-card').nth(1).click()
     await expect.poll(() => topRoute(page)).toBe(PLAN)
     const detail = onShow(page, PLAN)
-    await expect.poll(() => toast().textContent()).toBe('巡检已确认')
+    await expect.poll(() => toastText(page)).toBe('巡检已确认')
     await expect.poll(() => detail.locator('.submit-button').textContent()).toBe('巡检已确认')
     await expect
       .poll(() => detail.locator('.round-sheet__line').first().textContent())
@@ -72,7 +68,7 @@ describe('rounds in the browser', () => {
     await screenshot(page, 'rounds-night-form')
     await form.getByRole('button', { name: '提交' }).click()
 
-    await expect.poll(() => toast().textContent()).toBe('巡更已确认')
+    await expect.poll(() => toastText(page)).toBe('巡更已确认')
     await expect.poll(() => routes(page)).toEqual([HOME, NIGHT, PATROL])
     await expect.poll(() => detail.locator('.submit-button').textContent()).toBe('巡更已确认')
     const [confirmed] = (await callsTo(page, '/api/wuye/patrol/implementPlan')).filter(
@@ -106,7 +102,7 @@ describe('rounds in the browser', () => {
 
     await expect.poll(() => topRoute(page)).toBe(INSPECT)
     const detail = onShow(page, INSPECT)
-    await expect.poll(() => toast().textContent()).toBe('巡视已确认')
+    await expect.poll(() => toastText(page)).toBe('巡视已确认')
     await expect.poll(() => detail.locator('.submit-button').textContent()).toBe('巡视已确认')
     await expect.poll(() => detail.locator('.round-sheet__line').nth(2).textContent()).not.toBe('任务名称:')
     expect((await callsTo(page, '/api/wuye/environment/examinePlanLog')).map((c) => c.fields)).toEqual([

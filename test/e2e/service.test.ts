@@ -1,34 +1,44 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  HOME,
   browserBack,
   callsTo,
-  closeApp,
   onShow,
-  openApp,
+  openHome,
+  pressBack,
   routes,
   screenshot,
-  signedIn,
+  script,
+  scrollToBottom,
+  tapEntry,
+  ticketPage as at,
+  toastText,
+  topQuery,
   topRoute,
 } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
-const HOME = 'pages/home/home'
 const HUB = 'pages/home/service/service'
 const MODAL = 'pages/home/service/report/modal/modal'
 const INVALID_CALL = '/api/wuye/service/invalid'
-const DIR = ['', 'repairs/', 'report/']
-const at = (kind: number, name: string) => `pages/home/service/${DIR[kind]}${name}/${name}`
+const LIST_CALL = '/api/wuye/service/complain'
 
-const toast = () => page.locator('.van-toast__text').last()
+/** A pending complaint of the list whose reason tries to run script two ways. */
+const complaintRunningScript = (id: number) => ({
+  id,
+  name: '翠湖苑 3#楼',
+  username: '王芳',
+  user_tel: '13600004444',
+  reason: `<p>灯<b>不亮</b></p><script>window.__xss = ${id}</script><img src="x" onerror="window.__xss = ${id}">`,
+  create_time_text: '2024-05-20 09:30',
+})
 
 /** Dashboard → "客户服务" → the hub, with its counters loaded. */
 async function openHub() {
-  page = await openApp(signedIn)
-  await expect.poll(() => topRoute(page)).toBe(HOME)
-  await onShow(page, HOME).getByRole('button', { name: '客户服务', exact: true }).click()
+  page = await openHome()
+  await tapEntry(page, '客户服务')
   await expect.poll(() => topRoute(page)).toBe(HUB)
   await expect.poll(() => onShow(page, HUB).locator('.hub__counters').first().textContent()).toContain('12')
 }
@@ -48,17 +58,17 @@ describe('customer service in the browser', () => {
     await onShow(page, HUB).locator('.hub__card').nth(0).getByRole('button', { name: '待处理' }).click()
     await openFirstCard(at(0, 'to_deal'), at(0, 'deal_details'))
     await screenshot(page, 'service-deal-details')
-    const id = await page.evaluate(() => window.__platform.pages().at(-1)!.options.id)
+    const { id } = await topQuery(page)
 
     await onShow(page, at(0, 'deal_details')).getByRole('button', { name: '无效投诉', exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe(MODAL)
-    await page.evaluate(() => window.__platform.pressBack())
+    await pressBack(page)
     await browserBack(page)
     expect(await topRoute(page)).toBe(MODAL)
     await screenshot(page, 'service-modal')
     await onShow(page, MODAL).getByRole('button', { name: '确定' }).click()
 
-    await expect.poll(() => toast().textContent()).toBe('您已将此报事设为无效报事')
+    await expect.poll(() => toastText(page)).toBe('您已将此报事设为无效报事')
     expect((await callsTo(page, INVALID_CALL)).map((c) => c.fields)).toEqual([{ type: 0, id }])
     expect(await routes(page)).toEqual([HOME, HUB, at(0, 'to_deal'), at(0, 'deal_details')])
     await expect
@@ -67,17 +77,48 @@ describe('customer service in the browser', () => {
     await screenshot(page, 'service-invalid-done')
   })
 
+  it('the demo pending complaints show every picture and break no security policy', async () => {
+    await openHub()
+    const refused: string[] = []
+    page.on('console', (m) => void (/Content Security Policy/.test(m.text()) && refused.push(m.text())))
+    await onShow(page, HUB).locator('.hub__card').nth(0).getByRole('button', { name: '待处理' }).click()
+    const list = onShow(page, at(0, 'to_deal'))
+    await expect.poll(() => list.locator('.card').count()).toBe(5)
+    const pictures = () =>
+      list
+        .locator('img')
+        .evaluateAll((imgs: HTMLImageElement[]) =>
+          imgs.map((img) =>
+            img.complete ? `${img.naturalWidth > 0 ? 'shown' : 'broken'} ${img.src}` : 'loading',
+          ),
+        )
+    await expect.poll(async () => (await pictures()).includes('loading')).toBe(false)
+    expect((await pictures()).filter((p) => !p.startsWith('shown'))).toEqual([])
+    await screenshot(page, 'service-demo-list')
+    expect(refused).toEqual([])
+  })
+
   it('appends the next complaint page at the bottom and draws rich text harmless', async () => {
     await openHub()
+    // The first page's reasons carry markup that tries to run; the second is the fake's own.
+    await script(page, LIST_CALL, {
+      code: 10000,
+      desc: '获取成功',
+      data: [71, 72, 73, 74, 75].map(complaintRunningScript),
+      times: 1,
+    })
     await onShow(page, HUB).locator('.hub__card').nth(0).getByRole('button', { name: '待处理' }).click()
     const list = at(0, 'to_deal')
     await expect.poll(() => onShow(page, list).locator('.card').count()).toBe(5)
     await screenshot(page, 'service-list')
-    await onShow(page, list)
-      .locator('.x-page__body')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollToBottom(page, list)
     await expect.poll(() => onShow(page, list).locator('.card').count()).toBe(10)
-    expect(await onShow(page, list).locator('.card__reason b').first().textContent()).toBe('不亮')
+    expect((await callsTo(page, LIST_CALL)).map((c) => c.fields.page)).toEqual([1, 2])
+    const reasons = onShow(page, list).locator('.card__reason')
+    expect(await reasons.first().locator('b').textContent()).toBe('不亮')
+    expect(await reasons.evaluateAll((els) => els.map((el) => el.innerHTML).join())).not.toMatch(
+      /script|onerror/,
+    )
     expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
   })
 
@@ -111,7 +152,7 @@ describe('customer service in the browser', () => {
     await openHub()
     const LISTS = ['to_deal', 'to_processing', 'to_end', 'to_invalid']
     const DETAILS = ['deal_details', 'processing', 'end_processing', 'invalid_complaint']
-    const back = () => page.evaluate(() => window.__platform.pressBack())
+    const back = () => pressBack(page)
     for (const kind of [0, 1, 2])
       for (const [state, label] of ['待处理', '处理中', '处理结束', '无效投诉'].entries()) {
         const card = onShow(page, HUB).locator('.hub__card').nth(kind)

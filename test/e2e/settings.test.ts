@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeApp, onShow, openApp, routes, screenshot, signedIn, topRoute } from './harness'
+import { HOME, onShow, openApp, routes, screenshot, signedIn, toastText, topRoute } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
-const HOME = 'pages/home/home'
 const NOTICES = 'pages/home/notice/notice'
 const NOTICE = 'pages/home/notice/noticeDetails/noticeDetails'
 const NEWS = 'pages/home/industry_information/industry_information'
@@ -19,7 +17,6 @@ const BOOK = 'pages/home/address_book/address_book'
 const FACE_ENTRY = 'pages/home/setting/face_recognition/face_recognition'
 const UPLOAD = 'pages/home/setting/uploadFace/uploadFace'
 const RECORD = 'pages/home/setting/uploadPhotos/uploadPhotos'
-const toast = () => page.locator('.van-toast__text').last()
 const dashboard = (caption: string) => onShow(page, HOME).getByRole('button', { name: caption, exact: true })
 const appKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('halvern:')))
 
@@ -69,7 +66,7 @@ describe('settings and the address book in the browser', () => {
     await upload.getByRole('button', { name: '拍照成功,请点击上传照片' }).waitFor()
     await screenshot(page, 'face-upload')
     await upload.getByRole('button', { name: '拍照成功,请点击上传照片' }).click()
-    await expect.poll(() => toast().textContent()).toBe('人脸上传成功')
+    await expect.poll(() => toastText(page)).toBe('人脸上传成功')
     await expect.poll(() => topRoute(page)).toBe(RECORD)
     const stored = await upload.locator('.face-frame__photo').getAttribute('src')
     const [socket] = await page.evaluate(() => window.__backend.sockets)
@@ -141,7 +138,7 @@ describe('settings and the address book in the browser', () => {
     await resident.getByRole('button', { name: '上传人脸照片' }).click()
     await resident.getByRole('button', { name: '上传成功' }).waitFor()
     await resident.getByRole('button', { name: '上传人脸', exact: true }).click()
-    await expect.poll(() => toast().textContent()).toBe('人脸上传成功')
+    await expect.poll(() => toastText(page)).toBe('人脸上传成功')
     await expect.poll(() => page.evaluate(() => window.__backend.sockets[0]?.messages.length)).toBe(3)
     await screenshot(page, 'resident-upload')
     expect(await topRoute(page)).toBe(RESIDENT)

@@ -1,27 +1,29 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pages } from '../../src/app/registry'
 import { navImg, navImg2 } from '../../src/features/home/entries'
 import {
+  HOME,
   browserBack,
   callsTo,
-  closeApp,
   moments,
   noteMoments,
   onShow,
   openApp,
+  openHome,
+  openOnTop,
   pageChangeEnded,
+  pressBack,
   routes,
   screenshot,
   script,
   signedIn,
+  tapEntry,
   topRoute,
 } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
-const HOME = 'pages/home/home'
 const LOGIN = 'pages/home/login/login'
 const LOGIN_CALL = '/api/wuye/auth/login'
 // Timers and Date.now() round apart by a millisecond or so.
@@ -85,7 +87,7 @@ describe('start-up and sign-in', () => {
   it('the back key on the sign-in page relaunches the dashboard, which sends it back without a token', async () => {
     page = await openApp()
     await expect.poll(() => topRoute(page)).toBe(LOGIN)
-    await page.evaluate(() => window.__platform.pressBack())
+    await pressBack(page)
     await expect.poll(() => routes(page)).toEqual([LOGIN])
     await screenshot(page, 'sign-in')
   })
@@ -93,19 +95,18 @@ describe('start-up and sign-in', () => {
 
 describe('the dashboard entries', () => {
   it('open their routes on top; the ones not built yet open nothing', async () => {
-    page = await openApp(signedIn)
-    await expect.poll(() => topRoute(page)).toBe(HOME)
+    page = await openHome()
     const built = new Set(pages.filter((p) => p.component).map((p) => p.path))
     for (const entry of [...navImg, ...navImg2]) {
       const route = entry.route.slice(1)
       const refused = built.has(route)
         ? undefined
         : page.waitForEvent('console', (m) => m.text() === `[router] nothing to open at ${route}`)
-      await onShow(page, HOME).getByRole('button', { name: entry.caption, exact: true }).click()
+      await tapEntry(page, entry.caption)
       if (refused) await refused
       else {
         await expect.poll(() => routes(page)).toEqual([HOME, route])
-        await page.evaluate(() => window.__platform.pressBack())
+        await pressBack(page)
       }
       expect(await routes(page)).toEqual([HOME])
     }
@@ -114,12 +115,11 @@ describe('the dashboard entries', () => {
 
 describe('result codes in a real browser', () => {
   it('a 10002 reply relaunches the sign-in page 1100 ms later', async () => {
-    page = await openApp(signedIn)
-    await expect.poll(() => topRoute(page)).toBe(HOME)
-    await page.evaluate(() => window.__platform.open('/pages/home/login/login'))
-    await onShow(page, LOGIN).getByText('忘记密码？').click()
+    page = await openHome()
+    const login = await openOnTop(page, LOGIN)
+    await login.getByText('忘记密码？').click()
     await expect.poll(() => routes(page)).toEqual([HOME, LOGIN, 'pages/home/login/findPwd/findPwd'])
-    await page.evaluate(() => window.__platform.pressBack())
+    await pressBack(page)
     await pageChangeEnded(page)
     await script(page, LOGIN_CALL, { code: 10002, desc: '登录已过期' })
     await noteMoments(page)
@@ -135,9 +135,8 @@ describe('result codes in a real browser', () => {
   })
 
   it('a 500 reply removes only the token and its dialog offers the sign-in page', async () => {
-    page = await openApp(signedIn)
-    await expect.poll(() => topRoute(page)).toBe(HOME)
-    await page.evaluate(() => window.__platform.open('/pages/home/login/login'))
+    page = await openHome()
+    await openOnTop(page, LOGIN)
     await expect.poll(() => routes(page)).toEqual([HOME, LOGIN])
     await script(page, LOGIN_CALL, { code: '500', desc: '请登录' })
     await signInWith(page, 'zhangwei', '123456')

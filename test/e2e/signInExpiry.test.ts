@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  HOME,
   browserBack,
   callsTo,
-  closeApp,
   moments,
   noteMoments,
   onShow,
@@ -13,9 +13,7 @@ import {
 } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
-const HOME = 'pages/home/home'
 const LOGIN = 'pages/home/login/login'
 const ASSETS = 'pages/home/inventoryManagement/myAssets/myAssets'
 const ASSET_CALLS = [

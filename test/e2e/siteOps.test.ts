@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsTo, closeApp, onShow, openApp, routes, screenshot, signedIn, topRoute } from './harness'
+import { callsTo, HOME, onShow, openHome, routes, screenshot, tapEntry, toastText, topRoute } from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
-const HOME = 'pages/home/home'
 const METER = 'pages/home/meter_reading/meter_reading'
 const ENTRY = 'pages/home/meter_reading/public_share/public_share'
 const RESULT = 'pages/home/meter_reading/scan-results/scan-results'
@@ -13,13 +11,11 @@ const PARKING = 'pages/home/vehicleManagement/vehicleManagement'
 const ADD = 'pages/home/vehicleManagement/addCar/addCar'
 const SEARCH = 'pages/home/vehicleManagement/search/search'
 const DETAIL = 'pages/home/vehicleManagement/carDetails/carDetails'
-const toast = () => page.locator('.van-toast__text').last()
 const shown = (route: string, field: string) => onShow(page, route).locator(`${field} .drop-field__value`)
 
 async function openEntry(caption: string, route: string) {
-  page = await openApp(signedIn)
-  await expect.poll(() => topRoute(page)).toBe(HOME)
-  await onShow(page, HOME).getByRole('button', { name: caption, exact: true }).click()
+  page = await openHome()
+  await tapEntry(page, caption)
   await expect.poll(() => topRoute(page)).toBe(route)
 }
 
@@ -46,7 +42,7 @@ describe('site operations in the browser', () => {
     await expect.poll(() => entry.locator('.title-bar__title').textContent()).toBe('冷水表')
     await entry.getByPlaceholder('填写当前读数').fill('205.8')
     await entry.getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => toast().textContent()).toBe('抄表成功')
+    await expect.poll(() => toastText(page)).toBe('抄表成功')
     await screenshot(page, 'meter-entry')
     const [reading] = (await callsTo(page, '/api/wuye/meter/saveMeterDetail')).map((c) => c.fields)
     expect(reading).toEqual({
@@ -94,7 +90,7 @@ describe('site operations in the browser', () => {
     await choose(ADD, '.house-cascade__house', '201')
     await screenshot(page, 'add-car')
     await form.getByRole('button', { name: '提交' }).dblclick()
-    await expect.poll(() => toast().textContent()).toBe('添加成功')
+    await expect.poll(() => toastText(page)).toBe('添加成功')
     await expect.poll(() => routes(page)).toEqual([HOME, PARKING])
     const added = (await callsTo(page, '/api/wuye/car/addCar')).map((c) => c.fields)
     expect(added).toEqual([

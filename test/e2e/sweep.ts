@@ -11,7 +11,7 @@ export const LANES = 4
 const WAIT_MS = 5000
 
 // The browser's own lines: failed loads are the faults themselves; the policy refuses the inline
-// handlers of back-end markup while the sanitiser parses it, before it drops them.
+// handlers of the markup faults while the sanitiser parses it, before it drops them.
 const BROWSER_NOISE = /^(Failed to load resource|Executing inline event handler violates)/
 
 export interface Lane {
@@ -71,6 +71,10 @@ export async function visit({ page, seen }: Lane, route: string, fault?: Fault):
           },
         ],
         [
+          'markup that can run drawn, or run',
+          () => !document.querySelector('.x-page script, .x-page [onerror]') && window.__xss === undefined,
+        ],
+        [
           'a loading indicator that stays',
           () =>
             [...document.querySelectorAll('.van-loading, .van-toast--loading')].every(
@@ -109,5 +113,6 @@ export async function sweep(lanes: Lane[], each: (lane: Lane, route: string) => 
 declare global {
   interface Window {
     __busy?: () => number
+    __xss?: number
   }
 }

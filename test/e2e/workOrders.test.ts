@@ -1,21 +1,30 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsTo, closeApp, onShow, openApp, routes, screenshot, signedIn, topRoute } from './harness'
+import {
+  callsTo,
+  HOME,
+  onShow,
+  openHome,
+  pressBack,
+  routes,
+  screenshot,
+  scrollToBottom,
+  tapEntry,
+  toastText,
+  topQuery,
+  topRoute,
+} from './harness'
 
 let page: Page
-afterEach(() => closeApp(page))
 
-const HOME = 'pages/home/home'
 const HUB = 'pages/home/myWorkOrder/myWorkOrder'
 const at = (name: string) => `pages/home/myWorkOrder/${name}/${name}`
-const toast = () => page.locator('.van-toast__text').last()
 const counts = () => onShow(page, HUB).locator('.menu-rows__note').allTextContents()
 
 /** Dashboard → "我的工单" → the hub with its counters. */
 async function openHub() {
-  page = await openApp(signedIn)
-  await expect.poll(() => topRoute(page)).toBe(HOME)
-  await onShow(page, HOME).getByRole('button', { name: '我的工单', exact: true }).click()
+  page = await openHome()
+  await tapEntry(page, '我的工单')
   await expect.poll(() => counts()).toEqual(['(4)', '(3)', '(2)', '(3)'])
 }
 
@@ -27,7 +36,7 @@ async function openFirst(row: string, list: string, detail: string) {
   await expect.poll(() => topRoute(page)).toBe(at(detail))
   const shown = onShow(page, at(detail))
   await expect.poll(() => shown.locator('.contact__name').textContent()).not.toBe('')
-  return { shown, linkId: await page.evaluate(() => window.__platform.pages().at(-1)!.options.link_id) }
+  return { shown, linkId: (await topQuery(page)).link_id }
 }
 
 describe('my work orders in the browser', () => {
@@ -39,13 +48,13 @@ describe('my work orders in the browser', () => {
       .click()
     await expect.poll(() => onShow(page, at('stand_by')).locator('.card').count()).toBe(4)
     await screenshot(page, 'wo-list')
-    await page.evaluate(() => window.__platform.pressBack())
+    await pressBack(page)
 
     const awaiting = await openFirst('待接受 (4)', 'stand_by', 'stand_by_details')
     expect(await awaiting.shown.locator('.contact__badge').textContent()).toBe('待接受')
     await screenshot(page, 'wo-stand-by-details')
     await awaiting.shown.getByRole('button', { name: '接受', exact: true }).dblclick()
-    await expect.poll(() => toast().textContent()).toBe('接单成功')
+    await expect.poll(() => toastText(page)).toBe('接单成功')
     await expect.poll(() => routes(page)).toEqual([HOME, HUB])
     await expect.poll(() => counts()).toEqual(['(3)', '(4)', '(2)', '(3)'])
     expect((await callsTo(page, '/api/wuye/service/jobsAccept')).map((c) => c.fields)).toEqual([
@@ -67,7 +76,7 @@ describe('my work orders in the browser', () => {
     await screenshot(page, 'wo-finished')
     await form.getByRole('button', { name: '提交' }).click()
 
-    await expect.poll(() => toast().textContent()).toBe('工单已完成')
+    await expect.poll(() => toastText(page)).toBe('工单已完成')
     await expect.poll(() => routes(page)).toEqual([HOME, HUB])
     await expect.poll(() => counts()).toEqual(['(3)', '(3)', '(2)', '(4)'])
     const [finish] = (await callsTo(page, '/api/wuye/service/jobsFinish')).map((c) => c.fields)
@@ -104,9 +113,7 @@ describe('my work orders in the browser', () => {
     ])
 
     const accepted = await openFirst('已接受 (3)', 'accepted', 'accepted_details')
-    await onShow(page, at('accepted_details'))
-      .locator('.x-page__body')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollToBottom(page, at('accepted_details'))
     await screenshot(page, 'wo-accepted-details')
     await accepted.shown.getByRole('button', { name: '报备', exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe(at('registered'))
@@ -114,7 +121,7 @@ describe('my work orders in the browser', () => {
     await report.locator('textarea').fill('已到场，等待配件')
     await screenshot(page, 'wo-registered')
     await report.getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => toast().textContent()).toBe('报备成功')
+    await expect.poll(() => toastText(page)).toBe('报备成功')
     await expect.poll(() => routes(page)).toEqual([HOME, HUB])
     expect((await callsTo(page, '/api/wuye/service/jobsReport')).map((c) => c.fields)).toEqual([
       { type: 2, id: accepted.linkId, remark: '已到场，等待配件', attachment_ids: '' },
@@ -130,13 +137,13 @@ describe('my work orders in the browser', () => {
     await picker.locator('.collapse-row__head', { hasText: '春晓花园' }).click()
     await picker.locator('.list-row', { hasText: '郑#1 小王' }).click()
     await expect.poll(() => topRoute(page)).toBe(at('fill'))
-    expect(await page.evaluate(() => window.__platform.pages().at(-1)!.options)).toEqual({
+    expect(await topQuery(page)).toEqual({
       id: '7',
       nickname: '郑#1 小王',
       deal_id: awaiting.linkId,
     })
     await onShow(page, at('fill')).getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => toast().textContent()).toBe('派单成功')
+    await expect.poll(() => toastText(page)).toBe('派单成功')
     await expect.poll(() => routes(page)).toEqual([HOME, HUB, at('stand_by'), at('stand_by_details')])
     expect((await callsTo(page, '/api/wuye/service/dispatch')).map((c) => c.fields)).toEqual([
       {

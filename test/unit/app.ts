@@ -6,7 +6,7 @@ import { appConfig } from '@/app/registry'
 import { createServices, installApp } from '@/app/bootstrap'
 import type { Services } from '@/app/services'
 import { removeStorageSync, setStorageSync, showToast } from '@/platform'
-import { configurePages, navigateTo, reLaunch, stack, tabPages, topPage } from '@/platform/pageStack'
+import { closeAllPages, configurePages, navigateTo, reLaunch, topPage } from '@/platform/pageStack'
 import { getCurrentPages } from '@/platform'
 import App from '@/app/App.vue'
 import { runOf, type ImRun } from '@/app/im/run'
@@ -42,11 +42,16 @@ export function useApp() {
     uncountCalls()
     server.close()
   })
+  // A page left loaded would go on after its test: its delayed page changes would open pages on the
+  // next test's stack.
+  function closeRun() {
+    closeAllPages()
+    wrapper?.unmount()
+    wrapper = undefined
+  }
   afterEach(() => {
     inFlight.calls = new Set()
-    wrapper?.unmount()
-    stack.splice(0)
-    tabPages.clear()
+    closeRun()
     backend.reset()
   })
 
@@ -84,9 +89,7 @@ export function useApp() {
     },
     /** Mounts the stack and opens `url` as its only page; resolves when its replies have arrived. */
     async start(url: string) {
-      wrapper?.unmount()
-      stack.splice(0)
-      tabPages.clear()
+      closeRun()
       network = createMemoryNetwork()
       services = createServices()
       addMessaging(services, network.createIm())

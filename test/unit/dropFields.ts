@@ -1,8 +1,8 @@
 import type { DOMWrapper } from '@vue/test-utils'
-import { settle } from './app'
+import { freshToast, settle } from './app'
 
 // What `get` gives: a wrapper without `exists`.
-type Element_ = Omit<DOMWrapper<Element>, 'exists'>
+export type Element_ = Omit<DOMWrapper<Element>, 'exists'>
 
 /** The value that a drop-down field shows. */
 export const shownIn = (field: Element_): string => field.get('.drop-field__value').text()
@@ -17,3 +17,10 @@ export async function chooseIn(field: Element_, index: number): Promise<void> {
 /** The button with this text inside `root`. */
 export const buttonIn = (root: Element_, text: string): Element_ =>
   root.findAll('button').find((b) => b.text() === text)!
+
+/** Taps "查询" inside `root` after a marker toast, so that a toast seen next is the query's own; settles. */
+export async function queryIn(root: Element_): Promise<void> {
+  await freshToast()
+  await buttonIn(root, '查询').trigger('click')
+  await settle()
+}

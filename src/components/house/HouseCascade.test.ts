@@ -12,23 +12,23 @@ import {
   until,
   useApp,
 } from '../../../test/unit/app'
-import { buttonIn, chooseIn, shownIn } from '../../../test/unit/dropFields'
+import { queryIn } from '../../../test/unit/dropFields'
+import {
+  LEVEL_CALL as CALL,
+  LEVELS,
+  chooseLevelIn,
+  levelIn,
+  levelsShownIn,
+} from '../../../test/unit/houseCascade'
 
 // The cascade on its reference form, the visitor look-up "查询房号", over the fake's estate.
 const app = useApp()
 afterEach(() => vi.restoreAllMocks())
 const LOOKUP = '/pages/home/access_control/visitor_registration/visitor_registration'
 const DETAIL = '/pages/home/access_control/query_house/query_house'
-const CALL = {
-  community: '/api/wuye/house/community',
-  building: '/api/wuye/house/building',
-  unit: '/api/wuye/house/unit',
-  house: '/api/wuye/house/house',
-}
-const LEVELS: LevelName[] = ['community', 'building', 'unit', 'house']
 
-const field = (level: LevelName) => app.top().get(`.house-cascade__${level}`)
-const shown = () => LEVELS.map((l) => shownIn(field(l)))
+const field = (level: LevelName) => levelIn(app.top(), level)
+const shown = () => levelsShownIn(app.top())
 async function tap(level: LevelName) {
   await field(level).get('.drop-field__row').trigger('click')
 }
@@ -43,12 +43,8 @@ async function lines<T = string>(
   if (closed) await tap(level)
   return found
 }
-const choose = (level: LevelName, index: number) => chooseIn(field(level), index)
-async function query() {
-  await freshToast()
-  await buttonIn(app.top(), '查询').trigger('click')
-  await settle()
-}
+const choose = (level: LevelName, index: number) => chooseLevelIn(app.top(), level, index)
+const query = () => queryIn(app.top())
 const asked = (level: LevelName) => app.backend.callsTo(CALL[level]).map((c) => c.fields.code)
 
 describe('house cascade', () => {

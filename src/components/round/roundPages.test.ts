@@ -19,7 +19,7 @@ vi.mock('@/platform', async (original) => {
   return { ...platform, showToast: vi.fn(platform.showToast) }
 })
 const app = useApp()
-// The harness drops a test's pages without unloading them; their listeners would outlive it.
+// A round list keeps its hand-back listener after it unloads; it would outlive the test.
 afterEach(() => {
   $off('handleFun')
   vi.mocked(showToast).mockClear()

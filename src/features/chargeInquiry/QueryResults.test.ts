@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages, routeTo } from '@/platform'
 import { elapse, fakeTimeouts, routes, settle, toastShows, until, useApp } from '../../../test/unit/app'
+import { chooseLevelIn, levelIn } from '../../../test/unit/houseCascade'
+import { shownIn } from '../../../test/unit/dropFields'
 
 const app = useApp()
 const CHOICE = '/pages/home/chargeInquiry/chargeInquiry'
@@ -161,10 +163,8 @@ describe('fee inquiry house choice', () => {
     // Back, the choice stands as it was left; a community without buildings shows "无" below it.
     await page().get('.title-bar__back').trigger('click')
     await until(() => expect(routes()).toEqual([CHOICE]))
-    await page().get('.house-cascade__community .drop-field__row').trigger('click')
-    await page().findAll('.house-cascade__community li')[2].trigger('click')
-    await settle()
-    expect(page().get('.house-cascade__house .drop-field__value').text()).toBe('无')
+    await chooseLevelIn(page(), 'community', 2)
+    expect(shownIn(levelIn(page(), 'house'))).toBe('无')
     await query()
     await toastShows('请选择房屋')
     expect(routes()).toEqual([CHOICE])

@@ -10,7 +10,7 @@ import {
   until,
   useApp,
 } from '../../../test/unit/app'
-import { buttonIn, chooseIn, shownIn } from '../../../test/unit/dropFields'
+import { buttonIn, chooseIn, queryIn, shownIn } from '../../../test/unit/dropFields'
 
 const app = useApp()
 afterEach(() => vi.restoreAllMocks())
@@ -25,11 +25,7 @@ const box = (name: 'community' | 'type') => app.top().get(`.common-meter__${name
 const labels = () => [box('community'), box('type')].map(shownIn)
 const choose = (name: 'community' | 'type', index: number) => chooseIn(box(name), index)
 const button = (text: string) => buttonIn(app.top(), text)
-async function query() {
-  await freshToast()
-  await button('查询').trigger('click')
-  await settle()
-}
+const query = () => queryIn(app.top())
 const lastLines = () =>
   app
     .top()

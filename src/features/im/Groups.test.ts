@@ -92,6 +92,8 @@ describe('a new group', () => {
   ])(
     '"$name" beside "$existing" is sent as typed with members $members',
     async ({ existing, name, ticked, members }) => {
+      // The page's 2 s road after the success stays on the fake clock, not stepped.
+      fakeTimeouts()
       await newGroupPage(existing)
       const sent: CreateGroupData[] = []
       const create0 = app.services.$im.conn.createGroupNew.bind(app.services.$im.conn)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { $off, $on, listenerCount, navigateTo } from '@/platform'
 import { elapse, fakeTimeouts, routes, toastShows, until, useApp } from '../../../test/unit/app'
+import { levelField } from '../../../test/unit/houseCascade'
 
 const app = useApp()
 afterEach(() => {
@@ -77,7 +78,7 @@ describe('goods requisition form', () => {
     await app.stack(FORM)
     await app.answered()
     expect([shown('选择小区'), shown('领用单位')]).toEqual(['翠湖苑', '请选择'])
-    expect(top().find('.house-cascade__house').exists()).toBe(false)
+    expect(top().find(levelField('house')).exists()).toBe(false)
     expect(top().find('.approver-row__name').exists()).toBe(false)
     await top().get('.add-application__submit').trigger('click')
     await app.answered()
@@ -104,7 +105,7 @@ describe('goods requisition form', () => {
     await top().get('input[placeholder="请输入申请人"]').setValue('王芳')
     await choose('选择小区', '金桂园')
     await choose('领用单位', '工程维修部')
-    expect(top().find('.house-cascade__building').exists()).toBe(false)
+    expect(top().find(levelField('building')).exists()).toBe(false)
     await choose('领用单位', '业主住户')
     expect([shown('楼栋'), shown('单元'), shown('房号')]).toEqual(['12栋', '1单元', '1801'])
     await choose('房号', '1802')

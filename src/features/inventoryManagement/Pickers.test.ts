@@ -5,7 +5,7 @@ import { elapse, fakeTimeouts, routes, settle, toastShows, until, useApp } from 
 import { buttonIn } from '../../../test/unit/dropFields'
 
 const app = useApp()
-// The harness drops a test's pages without unloading them: their listeners go here.
+// The listeners that the tests add themselves (`heard`).
 afterEach(() => {
   $off('handleFun')
   $off('getGoods')
@@ -108,7 +108,7 @@ describe('approver picker', () => {
     await options()[0].trigger('click')
     await app.answered()
     expect(box()).toBe('赵刚')
-    expect(log).toHaveBeenCalled()
+    expect(log.mock.calls).toEqual([['call failed:', expect.stringMatching(/^request:fail /)]])
     await app.top().get('.title-bar__back').trigger('click')
     await until(() => expect(routes()).toEqual([HUB]))
     expect(handed).toEqual([])

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { getCurrentPages, routeTo } from '@/platform'
 import { cameraScan, setScanner } from '@/platform/scanner'
+import type { LevelName } from '@/composables/useHouseCascade'
 import {
   elapse,
   fakeTimeouts,
@@ -11,7 +12,8 @@ import {
   until,
   useApp,
 } from '../../../test/unit/app'
-import { buttonIn, chooseIn, shownIn } from '../../../test/unit/dropFields'
+import { buttonIn, chooseIn, queryIn, shownIn } from '../../../test/unit/dropFields'
+import { LEVEL_CALL, LEVELS, levelIn } from '../../../test/unit/houseCascade'
 
 const app = useApp()
 afterEach(() => {
@@ -24,19 +26,13 @@ const RESULT = '/pages/home/meter_reading/scan-results/scan-results'
 const LIST = '/api/wuye/meter/meterList'
 const DETAIL = '/api/wuye/meter/meterDetail'
 const SAVE = '/api/wuye/meter/saveMeterDetail'
-const LEVELS = ['community', 'building', 'unit', 'house'] as const
 
-const field = (cls: string) => app.top().get(cls)
-const level = (name: (typeof LEVELS)[number] | 'type') =>
-  field(name === 'type' ? '.meter__type' : `.house-cascade__${name}`)
+const level = (name: LevelName | 'type') =>
+  name === 'type' ? app.top().get('.meter__type') : levelIn(app.top(), name)
 const labels = () => [...LEVELS, 'type' as const].map((l) => shownIn(level(l)))
-const choose = (name: (typeof LEVELS)[number] | 'type', index: number) => chooseIn(level(name), index)
+const choose = (name: LevelName | 'type', index: number) => chooseIn(level(name), index)
 const button = (text: string) => buttonIn(app.top(), text)
-async function query() {
-  await freshToast()
-  await button('查询').trigger('click')
-  await settle()
-}
+const query = () => queryIn(app.top())
 const lastLines = () =>
   app
     .top()
@@ -130,7 +126,7 @@ describe('meter page', () => {
   it('a failed house or meter load is only logged; the fields keep what they showed', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await app.stack(METER)
-    app.backend.script('/api/wuye/house/house', { status: 502, times: 1 })
+    app.backend.script(LEVEL_CALL.house, { status: 502, times: 1 })
     await choose('unit', 1)
     app.backend.script(LIST, { status: 502, times: 1 })
     await choose('house', 1)

@@ -265,7 +265,7 @@ describe('add report form', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     await page.get('.add-story__submit').trigger('click')
     await settle()
-    expect(log).toHaveBeenCalled()
+    expect(log.mock.calls).toEqual([['filing failed:', expect.stringMatching(/^request:fail /)]])
     log.mockRestore()
     expect(routes()).toEqual([FORM])
     expect((page.get('textarea').element as HTMLTextAreaElement).value).toBe('内容')

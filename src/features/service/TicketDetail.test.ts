@@ -1,17 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routerX } from '@/app/services'
-import { $off, getCurrentPages, listenerCount, reLaunch, removeStorageSync, routeTo } from '@/platform'
+import { getCurrentPages, listenerCount, reLaunch, removeStorageSync, routeTo } from '@/platform'
 import { serviceState } from '../../../mock/routes/service'
 import { elapse, fakeTimeouts, routes, settle, toastShows, useApp } from '../../../test/unit/app'
 import type { ServiceTicket, TicketLog } from '@/components/ticket/types'
 
 const app = useApp()
-// The harness drops the pages of a test without unloading them: their questions go with them.
-afterEach(() => {
-  vi.restoreAllMocks()
-  $off('AppModalConfirm')
-  $off('AppModalCancel')
-})
+afterEach(() => vi.restoreAllMocks())
 const INFO = '/api/wuye/service/complainInfo'
 const INVALID = '/api/wuye/service/invalid'
 const MODAL = '/pages/home/service/report/modal/modal'

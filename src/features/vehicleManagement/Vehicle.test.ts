@@ -13,6 +13,7 @@ import {
   useApp,
 } from '../../../test/unit/app'
 import { buttonIn, chooseIn, shownIn } from '../../../test/unit/dropFields'
+import { LEVEL_CALL, chooseLevelIn, levelsShownIn } from '../../../test/unit/houseCascade'
 
 const app = useApp()
 afterEach(() => vi.restoreAllMocks())
@@ -23,14 +24,14 @@ const LIST = '/pages/home/vehicleManagement/carList/carList'
 const ADD = '/pages/home/vehicleManagement/addCar/addCar'
 const LOGIN = '/pages/home/login/login'
 const CALL = {
-  community: '/api/wuye/house/community',
+  community: LEVEL_CALL.community,
   lots: '/api/wuye/car/carParking',
   list: '/api/wuye/car/carList',
   search: '/api/wuye/car/carSearch',
   spaces: '/api/wuye/car/carPlace',
   fees: '/api/wuye/car/carPlacefee',
   add: '/api/wuye/car/addCar',
-  building: '/api/wuye/house/building',
+  building: LEVEL_CALL.building,
 }
 const LOT = { code: 'C001', parking_id: '71', unitName: '翠湖苑' }
 
@@ -211,8 +212,7 @@ describe('car list', () => {
 describe('add-car form', () => {
   const open = (lot: Record<string, string> = LOT) => app.stack(routeTo(ADD, lot))
   const input = (placeholder: string) => app.top().get(`input[placeholder="${placeholder}"]`)
-  const houses = () =>
-    ['.house-cascade__building', '.house-cascade__unit', '.house-cascade__house'].map(shown)
+  const houses = () => levelsShownIn(app.top(), ['building', 'unit', 'house'])
   const send = async () => {
     await byText('提交').trigger('click')
     await settle()
@@ -294,20 +294,20 @@ describe('add-car form', () => {
   it.each([
     {
       case: 'a building without units',
-      taps: [['.house-cascade__building', 2]],
+      taps: [['building', 2]],
       houses: ['3#楼 & 商铺', '无', '无'],
     },
     {
       case: 'a unit without houses, a house of another unit chosen before',
       taps: [
-        ['.house-cascade__house', 1],
-        ['.house-cascade__building', 1],
+        ['house', 1],
+        ['building', 1],
       ],
       houses: ['2栋', '1单元', '无'],
     },
   ] as const)('$case: no house_id is sent', async ({ taps, houses: want }) => {
     await open()
-    for (const [cls, index] of taps) await choose(cls, index)
+    for (const [level, index] of taps) await chooseLevelIn(app.top(), level, index)
     expect(houses()).toEqual(want)
     expect(await send()).not.toHaveProperty('house_id')
   })
