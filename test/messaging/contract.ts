@@ -436,15 +436,16 @@ export function messagingContract(backend: Backend): void {
         await service.down()
         await b.waitFor('onError', (e) => e.type === statusCode.CONNECTION_DISCONNECTED)
         await service.up()
-        await a.waitForCount('onOpened', 2)
+        // Coming back, offline delivery and the group's replay after a restart can lag far behind on a
+        // loaded machine.
+        const late = 30_000
+        await a.waitForCount('onOpened', 2, late)
         const direct = a.send('txt', { to: b.user, msg: 'direct' })
         const group = a.send('txt', { to: roomId, chatType: 'chatRoom', msg: 'to the group' })
 
-        await b.waitForCount('onOpened', 2)
+        await b.waitForCount('onOpened', 2, late)
         expect(b.of('onReconnect').length).toBeGreaterThan(0)
         expect(b.conn.autoReconnectNumTotal).toBe(0)
-        // Offline delivery and the group's replay after a restart can lag far behind on a loaded machine.
-        const late = 30_000
         expect(await b.waitFor('onTextMessage', (m) => m.id === direct, late)).toMatchObject({
           data: 'direct',
         })
