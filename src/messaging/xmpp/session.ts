@@ -320,9 +320,11 @@ class XmppSession implements Session {
   }
 
   async send(body: MessageBody): Promise<void> {
-    if (body.type !== 'read') this.#remember(body.msgId, LISTENER_OF_BODY[body.type])
-    const receipt = body.type === 'read' ? this.#receiptTo.get(body.id) : undefined
-    const stanza = out.outgoingMessage(body, this.ctx, receipt)
+    // A receipt is not kept for its sender: written is enough.
+    if (body.type === 'read')
+      return this.xmpp.send(out.outgoingMessage(body, this.ctx, this.#receiptTo.get(body.id)))
+    this.#remember(body.msgId, LISTENER_OF_BODY[body.type])
+    const stanza = out.outgoingMessage(body, this.ctx)
     const sm = this.xmpp.streamManagement
     const managed = sm.enabled || sm.enableSent
     const acknowledged = new Promise<void>((resolve, reject) => {
