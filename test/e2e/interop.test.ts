@@ -195,16 +195,7 @@ describe.each(inject('builds'))('with an independent client, on $name', ({ name,
     await befriendPeer(dan)
     const { app } = await signedInAs(dan)
 
-    await tab(app, '通讯录').click()
-    await onShow(app, MAIN).getByText('群组').click()
-    await onShow(app, GROUPS).getByText('新建群聊').click()
-    const form = onShow(app, 'pages/add_groups/add_groups')
-    await form.getByPlaceholder('群名称').fill('夜班保安')
-    await form.getByLabel(peer.user).check()
-    await form.getByRole('button', { name: '创建' }).click()
-    const { room } = await peer.waitFor('invite', (e) => e.inviter === jid(dan.user))
-    peer.command('join', { room: room!, nick: peer.user })
-    await peer.waitFor('joined', (e) => e.room === room)
+    const room = await groupWithPeer(app, dan, '夜班保安', peer.user)
 
     const groups = onShow(app, GROUPS).last()
     await groups.getByRole('button', { name: '夜班保安' }).click()
@@ -215,13 +206,28 @@ describe.each(inject('builds'))('with an independent client, on $name', ({ name,
       nick: dan.user,
       body: '今晚十点 B 座巡逻',
     })
-    peer.command('group_send', { room: room!, id: uniqueName('pg-'), body: '收到，带好手电' })
+    peer.command('group_send', { room, id: uniqueName('pg-'), body: '收到，带好手电' })
     await expect
       .poll(() => chat.locator('.bubble__content').allTextContents())
       .toEqual(['今晚十点 B 座巡逻', '收到，带好手电'])
     expect(await chat.locator('.bubble__name').allTextContents()).toEqual([peer.user])
     await screenshot(app, `interop-group-chat-${name}`)
   })
+
+  /** A group made in the browser with the peer invited; the peer joins it under `nick`. Gives its address. */
+  async function groupWithPeer(app: Page, owner: Device, groupname: string, nick: string): Promise<string> {
+    await tab(app, '通讯录').click()
+    await onShow(app, MAIN).getByText('群组').click()
+    await onShow(app, GROUPS).getByText('新建群聊').click()
+    const form = onShow(app, 'pages/add_groups/add_groups')
+    await form.getByPlaceholder('群名称').fill(groupname)
+    await form.getByLabel(peer.user).check()
+    await form.getByRole('button', { name: '创建' }).click()
+    const { room } = await peer.waitFor('invite', (e) => e.inviter === jid(owner.user))
+    peer.command('join', { room: room!, nick })
+    await peer.waitFor('joined', (e) => e.room === room)
+    return room!
+  }
 
   /** The one-to-one chat with the peer, opened from the contacts tab. */
   async function chatWithPeer(app: Page) {
@@ -306,19 +312,10 @@ describe.each(inject('builds'))('with an independent client, on $name', ({ name,
     const namesake = await user('nick', false)
     await befriendPeer(gus)
     const { app } = await signedInAs(gus)
-    await tab(app, '通讯录').click()
-    await onShow(app, MAIN).getByText('群组').click()
-    await onShow(app, GROUPS).getByText('新建群聊').click()
-    const form = onShow(app, 'pages/add_groups/add_groups')
-    await form.getByPlaceholder('群名称').fill('夜班门岗')
-    await form.getByLabel(peer.user).check()
-    await form.getByRole('button', { name: '创建' }).click()
-    const { room } = await peer.waitFor('invite', (e) => e.inviter === jid(gus.user))
-    peer.command('join', { room: room!, nick: namesake.user })
-    await peer.waitFor('joined', (e) => e.room === room)
+    const room = await groupWithPeer(app, gus, '夜班门岗', namesake.user)
 
     const id = uniqueName('pg-')
-    peer.command('group_send', { room: room!, id, body: '西门有人找' })
+    peer.command('group_send', { room, id, body: '西门有人找' })
     // The app marks what it receives as read at once.
     expect(await peer.waitFor('displayed', (e) => e.id === id)).toMatchObject({ sender: jid(gus.user) })
     const groups = onShow(app, GROUPS).last()
