@@ -237,25 +237,30 @@ describe.each(inject('builds'))('with an independent client, on $name', ({ name,
     return onShow(app, CHATROOM)
   }
 
+  /** A friend of the peer signed in in a phone that a relay can cut off, on its chat with the peer. */
+  async function chattingThroughRelay(prefix: string) {
+    const ours = await user(prefix)
+    devices.push(ours)
+    await befriendPeer(ours)
+    const { app, relay } = await signedInAs(ours, { cuttable: true })
+    return { ours, app, relay: relay!, chat: await chatWithPeer(app) }
+  }
+
   async function say(chat: ReturnType<typeof onShow>, text: string) {
     await chat.getByPlaceholder('输入新消息').fill(text)
     await chat.getByRole('button', { name: '发送' }).click()
   }
 
   it('what we type while the connection is cut shows as sending and reaches it once when the connection is back', async () => {
-    const eve = await user('eve')
-    devices.push(eve)
-    await befriendPeer(eve)
-    const { app, relay } = await signedInAs(eve, { cuttable: true })
-    const chat = await chatWithPeer(app)
-    relay!.down()
+    const { ours: eve, app, relay, chat } = await chattingThroughRelay('eve')
+    relay.down()
     await expect.poll(() => toastText(app)).toBe('重连中...')
     await say(chat, '电梯停在 5 楼')
     const sending = chat.locator('.bubble--own [aria-label="发送中"]')
     await expect.poll(() => sending.count()).toBe(1)
     await screenshot(app, `interop-sending-${name}`)
 
-    relay!.restore()
+    relay.restore()
     const got = await peer.waitFor('message', (e) => e.body === '电梯停在 5 楼')
     expect(got).toMatchObject({ sender: jid(eve.user) })
     await expect.poll(() => sending.count()).toBe(0)
@@ -266,11 +271,7 @@ describe.each(inject('builds'))('with an independent client, on $name', ({ name,
   })
 
   it('what it says at the instant we are back reaches us once', async () => {
-    const fay = await user('fay')
-    devices.push(fay)
-    await befriendPeer(fay)
-    const { app, relay } = await signedInAs(fay, { cuttable: true })
-    const chat = await chatWithPeer(app)
+    const { ours: fay, app, relay, chat } = await chattingThroughRelay('fay')
     // The page tells the test the moment it shows that it is back; the peer speaks at once.
     const said: string[] = []
     await app.exposeBinding('__back', () => {
@@ -291,7 +292,7 @@ describe.each(inject('builds'))('with an independent client, on $name', ({ name,
       }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
     })
     for (let round = 1; round <= 2; round++) {
-      relay!.cut()
+      relay.cut()
       await expect.poll(() => said.length, { timeout: 15_000 }).toBe(round)
       await expect.poll(() => chat.locator('.bubble__content').allTextContents()).toContain(`回来了 ${round}`)
     }
