@@ -130,6 +130,8 @@ export function cutContract(
       const user = fresh('n')
       await away(await signedIn(cuttable(user)))
       // The service may still keep the lost run's session, waiting to take it up.
+      const meanwhile = b.send('txt', { to: user, msg: 'while the run was lost' })
+      await b.waitFor('onMessageSent', (r) => r.id === meanwhile)
       for (let round = 0; round < 2; round++) {
         const again = new Device(service.im(fast), user)
         devices.push(again)
@@ -139,6 +141,7 @@ export function cutContract(
         const id = b.send('txt', { to: user, msg: `welcome back ${round}` })
         expect(await opened).toBe('opened')
         await again.waitFor('onTextMessage', (m) => m.id === id)
+        if (round === 0) await again.waitFor('onTextMessage', (m) => m.id === meanwhile)
         again.conn.close()
         await again.waitFor('onClosed')
       }
