@@ -1,6 +1,8 @@
 import type { MessagingConfig } from './config'
 import type { MessageBody } from './message'
 import { memoryOutbox, Outbox, type ChatBody, type OutboxStore } from './outbox'
+import { memoryResumptions, Resumptions, type ResumptionStore } from './resumptions'
+import { uniqueId } from './uniqueId'
 import { statusCode } from './statusCodes'
 import type {
   Callbacks,
@@ -24,10 +26,6 @@ import {
 
 const RESOURCE = 'halvern-app'
 
-export function uniqueId(): string {
-  const random = crypto.getRandomValues(new Uint8Array(8))
-  return Date.now().toString(36) + Array.from(random, (b) => b.toString(36).padStart(2, '0')).join('')
-}
 
 function errorReply(error: unknown): ErrorReply {
   if (error instanceof CallFailure) {
@@ -66,16 +64,24 @@ export class Connection implements MessagingConnection {
   /** An attempt to connect is under way. */
   #trying = 0
   readonly #outbox: Outbox
+  readonly #resumptions: Resumptions
 
+  /** `kept` holds what outlives a run of the app: the outbox and the session to take up again. */
   constructor(
     private readonly config: MessagingConfig,
     private readonly loadWire: () => Promise<Wire>,
-    outboxStore: OutboxStore = memoryOutbox(),
+    kept: { outbox?: OutboxStore; resumptions?: ResumptionStore } = {},
   ) {
-    this.#outbox = new Outbox(outboxStore, {
+    this.#outbox = new Outbox(kept.outbox ?? memoryOutbox(), {
       sent: (body) => this.#emit('onMessageSent', sendReport(body)),
       failed: (body, reason) => this.#emit('onMessageFailed', { ...sendReport(body), reason }),
     })
+    this.#resumptions = new Resumptions(kept.resumptions ?? memoryResumptions())
+  }
+
+  /** The user as the kept state names it. */
+  get #user(): string {
+    return this.#credentials?.user.toLowerCase() ?? ''
   }
 
   get autoReconnectNumTotal(): number {
@@ -96,7 +102,7 @@ export class Connection implements MessagingConnection {
       .catch(() => undefined)
     const token = options.accessToken !== undefined && options.accessToken !== ''
     this.#credentials = { user: options.user, secret: token ? options.accessToken! : options.pwd, token }
-    this.#outbox.take(options.user.toLowerCase())
+    this.#outbox.take(this.#user)
     this.#attempts = 0
     this.#opens++
     this.#closeReported = false
@@ -105,6 +111,7 @@ export class Connection implements MessagingConnection {
 
   close(): void {
     const session = this.#stop()
+    if (this.#credentials) this.#resumptions.forget(this.#user)
     this.#credentials = undefined
     this.#outbox.giveUp('closed')
     if (this.#closeReported) return
@@ -240,6 +247,12 @@ export class Connection implements MessagingConnection {
     let session: Session
     try {
       if (suspended?.session.resume) {
+        if (this.#resumptions.takenElsewhere(this.#user, suspended.session.resumption)) {
+          // A later run of the app took the session up: as a sign-in elsewhere.
+          this.#dropSuspended()
+          this.#emit('onError', { type: statusCode.CONNECTION_SERVER_ERROR, message: 'taken up elsewhere' })
+          return
+        }
         owner.generation = generation
         await suspended.session.resume()
         session = suspended.session
@@ -247,7 +260,8 @@ export class Connection implements MessagingConnection {
         const wire = await this.loadWire()
         if (generation !== this.#generation) return
         const resource = this.config.isMultiLoginSessions ? `${RESOURCE}-${uniqueId()}` : RESOURCE
-        session = await wire.connect(credentials, { resource, resumed }, this.#events(owner))
+        const previous = resumed ? undefined : this.#resumptions.earlier(this.#user)
+        session = await wire.connect(credentials, { resource, resumed, previous }, this.#events(owner))
       }
     } catch (error) {
       if (generation === this.#generation) this.#failed(error)
@@ -260,6 +274,7 @@ export class Connection implements MessagingConnection {
     this.#suspended = undefined
     this.#session = session
     this.#attempts = 0
+    this.#resumptions.keep(this.#user, session.resumption)
     // Back: the session is resumed, or a new one has its presence, so what is said to the user reaches it.
     this.#emit('onSocketConnected', undefined)
     this.#emit('onOpened', undefined)
@@ -271,6 +286,9 @@ export class Connection implements MessagingConnection {
     return {
       report: (name, report) => {
         if (current()) this.#emit(name, report)
+      },
+      resumptionChanged: () => {
+        if (current() && this.#session) this.#resumptions.keep(this.#user, this.#session.resumption)
       },
       lost: (reason, resumable) => {
         const session = this.#session

@@ -2,6 +2,7 @@ import type { MessagingConfig } from './config'
 import { Connection } from './connection'
 import { message } from './message'
 import type { OutboxStore } from './outbox'
+import type { ResumptionStore } from './resumptions'
 import { statusCode } from './statusCodes'
 import type { MessagingConnection, OpenOptions, RegisterOptions, RegisterReply } from './types'
 import { CallFailure, WireFailure, type Transport, type Wire } from './wire'
@@ -19,11 +20,14 @@ export interface Im {
   isDebug(options: { isDebug: boolean }): void
 }
 
-/** `outbox` keeps the messages waiting for the service; for the run only when left out. */
+/**
+ * `kept`: where the messages waiting for the service and the session to take up again are kept
+ * across runs; for the run only when left out.
+ */
 export function createIm(
   config: MessagingConfig,
   transport: Transport = xmppTransport,
-  { outbox }: { outbox?: OutboxStore } = {},
+  kept: { outbox?: OutboxStore; resumptions?: ResumptionStore } = {},
 ): Im {
   const settings = { ...config }
   let wire: Promise<Wire> | undefined
@@ -37,7 +41,7 @@ export function createIm(
 
   return {
     config: settings,
-    conn: new Connection(settings, loadWire, outbox),
+    conn: new Connection(settings, loadWire, kept),
     statusCode,
     message,
     registerUser({ username, password, success, error }) {

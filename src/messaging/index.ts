@@ -5,4 +5,5 @@ export { message, type MessageBody, type MessageDraft, type MessageKind, type Ch
 export { createIm, createConn, type Im, type Conn } from './im'
 export type { Transport } from './wire'
 export { SEND_TIMEOUT_MS, type ChatBody, type OutboxStore } from './outbox'
+export type { KeptResumption, ResumptionStore } from './resumptions'
 export { createMemoryNetwork, type MemoryNetwork, type FailingCall } from './memory/network'

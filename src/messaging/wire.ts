@@ -40,6 +40,14 @@ export interface SessionEvents {
    * `resumable` when `resume` may take the session up again where it stopped.
    */
   lost(reason: 'network' | 'conflict', resumable: boolean): void
+  /** What a later run would need to take the session up again changed: see `Session.resumption`. */
+  resumptionChanged(): void
+}
+
+/** What taking a session up again needs: the service's id for it and how many stanzas were handled. */
+export interface Resumption {
+  id: string
+  handled: number
 }
 
 /** Why a sign-in failed: refused credentials, no usable socket, or a setting that forbids connecting. */
@@ -66,6 +74,8 @@ export interface ConnectOptions {
   resource: string
   /** true for a reconnect: the session picks up group messages sent while it was away. */
   resumed: boolean
+  /** A session that an earlier run of the app lost: taken up, if the service still keeps it. */
+  previous?: Resumption
 }
 
 export interface Wire {
@@ -76,6 +86,8 @@ export interface Wire {
 }
 
 export interface Session {
+  /** Where the service offers it, what taking this session up again would need. */
+  readonly resumption?: Resumption
   close(): Promise<void>
   /**
    * Connects again after a loss reported resumable. Resolves with true when the service took the

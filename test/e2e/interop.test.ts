@@ -270,6 +270,29 @@ describe.each(inject('builds'))('with an independent client, on $name', ({ name,
     expect(peer.events.filter((e) => e.event === 'message' && e.id === got.id)).toHaveLength(1)
   })
 
+  it('what we typed while cut off, before the app was closed, goes once we sign in again', async () => {
+    const { ours: hal, app, relay, chat } = await chattingThroughRelay('hal')
+    relay.down()
+    await expect.poll(() => toastText(app)).toBe('重连中...')
+    await say(chat, '地下车库积水')
+    await expect.poll(() => chat.locator('.bubble--own [aria-label="发送中"]').count()).toBe(1)
+
+    // The app is closed and opened again, its connection back.
+    await app.reload()
+    relay.restore()
+    await signInInBrowser(app, hal.user)
+    const got = await peer.waitFor('message', (e) => e.body === '地下车库积水')
+    expect(got).toMatchObject({ sender: jid(hal.user) })
+    const again = await chatWithPeer(app)
+    await expect
+      .poll(() => again.locator('.bubble--own .bubble__content').allTextContents())
+      .toEqual(['地下车库积水'])
+    await expect.poll(() => again.locator('[aria-label="发送中"]').count()).toBe(0)
+    await say(again, '已派人处理')
+    await peer.waitFor('message', (e) => e.body === '已派人处理')
+    expect(peer.events.filter((e) => e.event === 'message' && e.id === got.id)).toHaveLength(1)
+  })
+
   it('what it says at the instant we are back reaches us once', async () => {
     const { ours: fay, app, relay, chat } = await chattingThroughRelay('fay')
     // The page tells the test the moment it shows that it is back; the peer speaks at once.

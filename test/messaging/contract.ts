@@ -1,11 +1,17 @@
 // The behaviour every implementation of the messaging connection must show, run once per backend.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { statusCode, type Im, type MessagingConfig, type OutboxStore } from '../../src/messaging'
+import {
+  statusCode,
+  type Im,
+  type MessagingConfig,
+  type OutboxStore,
+  type ResumptionStore,
+} from '../../src/messaging'
 import { cutContract } from './cutContract'
 import { Device } from './device'
 
 export interface Service {
-  im(overrides?: Partial<MessagingConfig>, options?: { outbox?: OutboxStore }): Im
+  im(overrides?: Partial<MessagingConfig>, kept?: Kept): Im
   /** Stops serving: every connection drops, sign-ins fail. */
   down(): Promise<void>
   /** Serves again with every account, contact, group and waiting message kept. */
@@ -19,8 +25,14 @@ export interface Service {
   cuttable?(): Promise<Cuttable>
 }
 
+/** What a client keeps across runs of the app, shared by the clients of one test's "runs". */
+export interface Kept {
+  outbox?: OutboxStore
+  resumptions?: ResumptionStore
+}
+
 export interface Cuttable {
-  im(overrides?: Partial<MessagingConfig>, options?: { outbox?: OutboxStore }): Im
+  im(overrides?: Partial<MessagingConfig>, kept?: Kept): Im
   /** Ends every connection of these clients at once. */
   cut(): void
   /** Cuts, and refuses their connections until `restore`. */

@@ -1,9 +1,10 @@
 // What a client whose connection is cut must show: nothing it sends is lost or doubled, nothing said
 // to it while away or as it comes back is lost or doubled, and a sign-out fails what still waits.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { statusCode, type MessagingConfig, type OutboxStore } from '../../src/messaging'
+import { statusCode, type MessagingConfig } from '../../src/messaging'
 import { memoryOutbox } from '../../src/messaging/outbox'
-import type { Cuttable, Service } from './contract'
+import { memoryResumptions } from '../../src/messaging/resumptions'
+import type { Cuttable, Kept, Service } from './contract'
 import { Device } from './device'
 
 const PASSWORD = 'secret-2'
@@ -30,7 +31,9 @@ export function cutContract(
     }
     const fast: Partial<MessagingConfig> = { autoReconnectInterval: 0.05, autoReconnectNumMax: 1000 }
     /** A user whose connection goes through the network that can be cut. */
-    const cuttable = (user = fresh('c'), outbox?: OutboxStore) => new Device(net.im(fast, { outbox }), user)
+    const cuttable = (user = fresh('c'), kept?: Kept) => new Device(net.im(fast, kept), user)
+    /** What the runs of one phone share. */
+    const phone = (): Kept => ({ outbox: memoryOutbox(), resumptions: memoryResumptions() })
     const online = () => signedIn(new Device(service.im(fast), fresh('s')))
     const away = async (d: Device) => {
       net.down()
@@ -125,15 +128,17 @@ export function cutContract(
       },
     )
 
-    it('a new sign-in after a run that was lost is back only with its presence: what is said then arrives', async () => {
+    it('a relaunch after a run that was lost gets what was said meanwhile and what is said as it is back', async () => {
       const b = await online()
       const user = fresh('n')
-      await away(await signedIn(cuttable(user)))
-      // The service may still keep the lost run's session, waiting to take it up.
+      const kept = phone()
+      await away(await signedIn(cuttable(user, kept)))
+      // The service may keep the lost run's session, waiting to take it up: the relaunch takes it up.
       const meanwhile = b.send('txt', { to: user, msg: 'while the run was lost' })
       await b.waitFor('onMessageSent', (r) => r.id === meanwhile)
+      // After a sign-out there is none to take up: a new session is back only with its presence.
       for (let round = 0; round < 2; round++) {
-        const again = new Device(service.im(fast), user)
+        const again = new Device(service.im(fast, kept), user)
         devices.push(again)
         const back = again.next('onSocketConnected')
         const opened = again.open(PASSWORD)
@@ -142,16 +147,38 @@ export function cutContract(
         expect(await opened).toBe('opened')
         await again.waitFor('onTextMessage', (m) => m.id === id)
         if (round === 0) await again.waitFor('onTextMessage', (m) => m.id === meanwhile)
+        expect(idsOf(again, meanwhile)).toHaveLength(round === 0 ? 1 : 0)
         again.conn.close()
         await again.waitFor('onClosed')
       }
     })
 
+    it.runIf(streamManagement)(
+      'a run whose session a later run took up stops, as one signed in elsewhere',
+      async () => {
+        const user = fresh('t')
+        const kept = phone()
+        const first = await signedIn(cuttable(user, kept))
+        await away(first)
+        const later = new Device(service.im(fast, kept), user)
+        devices.push(later)
+        expect(await later.open(PASSWORD)).toBe('opened')
+        net.restore()
+        expect(
+          await first.waitFor('onError', (e) => e.type === statusCode.CONNECTION_SERVER_ERROR),
+        ).toBeTruthy()
+        // The later run keeps the session: a round trip of its own, then first has not come back.
+        await expect(later.roster()).resolves.toEqual([])
+        expect(first.of('onOpened')).toHaveLength(1)
+        expect(later.of('onError')).toEqual([])
+      },
+    )
+
     it('a sign-out fails what still waits; a relaunch after a lost run sends what it left, once', async () => {
       const b = await online()
-      const outbox = memoryOutbox()
+      const kept = phone()
 
-      const leaving = await signedIn(cuttable(fresh('l'), outbox))
+      const leaving = await signedIn(cuttable(fresh('l'), kept))
       await away(leaving)
       const given = leaving.send('txt', { to: b.user, msg: 'never mind' })
       leaving.conn.close()
@@ -164,10 +191,10 @@ export function cutContract(
 
       // The app is gone while cut off: its connection ends without a sign-out.
       const user = fresh('r')
-      const lost = await signedIn(cuttable(user, outbox))
+      const lost = await signedIn(cuttable(user, kept))
       await away(lost)
       const left = lost.send('txt', { to: b.user, msg: 'from the run that was lost' })
-      const relaunched = new Device(service.im(fast, { outbox }), user)
+      const relaunched = new Device(service.im(fast, kept), user)
       devices.push(relaunched)
       expect(await relaunched.open(PASSWORD)).toBe('opened')
       expect(await relaunched.waitFor('onMessageSent', (r) => r.id === left)).toEqual({
@@ -179,7 +206,7 @@ export function cutContract(
       await relaunched.waitFor('onMessageSent', (r) => r.id === after)
       expect(idsOf(b, left)).toHaveLength(1)
       expect(idsOf(b, given)).toEqual([])
-      expect(outbox.load(user)).toEqual([])
+      expect(kept.outbox!.load(user)).toEqual([])
     })
   })
 }

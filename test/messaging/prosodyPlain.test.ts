@@ -18,8 +18,7 @@ describe('XMPP on a local Prosody without stream management', () => {
   })
   cutContract(
     {
-      im: (overrides, { outbox } = {}) =>
-        createIm({ ...xmppConfig(server), ...overrides }, createXmppWire, { outbox }),
+      im: (overrides, kept) => createIm({ ...xmppConfig(server), ...overrides }, createXmppWire, kept),
       cuttable: () => cuttable(server),
       down: () => server.stop(),
       up: () => server.start(),

@@ -33,10 +33,8 @@ export function xmppConfig({ url, domain }: Server): MessagingConfig {
 export async function cuttable(server: Server): Promise<Cuttable> {
   const relay = await startRelay(Number(new URL(server.url).port))
   return {
-    im: (overrides, { outbox } = {}) =>
-      createIm({ ...xmppConfig(server), xmppURL: relay.url(server.url), ...overrides }, createXmppWire, {
-        outbox,
-      }),
+    im: (overrides, kept) =>
+      createIm({ ...xmppConfig(server), xmppURL: relay.url(server.url), ...overrides }, createXmppWire, kept),
     cut: () => relay.cut(),
     down: () => relay.down(),
     restore: () => relay.restore(),
@@ -56,11 +54,11 @@ export function xmppBackend(options: {
   const { shared, admin } = options
   const im =
     (server: Server, mechanisms?: Mechanism[]): Service['im'] =>
-    (overrides, { outbox } = {}) =>
+    (overrides, kept) =>
       createIm(
         { ...xmppConfig(server), ...overrides },
         (settings) => createXmppWire(settings, { mechanisms }),
-        { outbox },
+        kept,
       )
   return {
     name: options.name,

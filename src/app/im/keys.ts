@@ -8,4 +8,6 @@ export const IM_KEYS = {
   logs: 'logs',
   /** Per user, the messages the service has not yet taken, kept across a relaunch. */
   outbox: 'imOutbox',
+  /** Per user, the session that a relaunch may take up again. */
+  resumption: 'imSession',
 } as const

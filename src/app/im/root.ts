@@ -26,7 +26,7 @@ import type {
 import { IM_RELATIVE, ROUTES } from '../routes'
 import type { Services } from '../services'
 import type { ImEvent } from './bus'
-import { storedOutbox } from './outboxStore'
+import { storedOutbox, storedResumptions } from './kept'
 import { runOf, type ImRun } from './run'
 import { markMessagingReady, type ImRunSlot } from './slot'
 import {
@@ -93,7 +93,11 @@ export function addMessaging(services: Services, $im: Im): void {
  * listeners and the connection's.
  */
 export function installRoot(services: Services, slot: ImRunSlot): void {
-  if (!services.$im) addMessaging(services, createIm(messagingConfig, undefined, { outbox: storedOutbox }))
+  if (!services.$im)
+    addMessaging(
+      services,
+      createIm(messagingConfig, undefined, { outbox: storedOutbox, resumptions: storedResumptions }),
+    )
   onPushMessage('click', () => undefined)
   onPushMessage('receive', (notice) => console.log('[push] notice', notice))
   const logs = getStorageSync(IM_KEYS.logs)

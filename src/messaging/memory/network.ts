@@ -14,7 +14,7 @@ import type {
   ReportOf,
   RosterEntry,
 } from '../types'
-import { uniqueId } from '../connection'
+import { uniqueId } from '../uniqueId'
 import { saslprep } from '../saslprep'
 import {
   CallFailure,

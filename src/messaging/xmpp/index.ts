@@ -23,9 +23,9 @@ export function createXmppWire(
       throw new WireFailure('refused', 'the messaging address must be wss://')
   }
   return {
-    async connect(credentials, { resource, resumed }, events) {
+    async connect(credentials, options, events) {
       checked()
-      return connect(setup, credentials, resource, resumed, runState, events)
+      return connect(setup, credentials, options, runState, events)
     },
     async register(username, password) {
       checked()

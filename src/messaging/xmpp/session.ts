@@ -8,8 +8,16 @@ import type {
   MessageListenerName,
   RosterEntry,
 } from '../types'
-import { CallFailure, WireFailure, type Credentials, type Session, type SessionEvents } from '../wire'
-import { uniqueId } from '../connection'
+import {
+  CallFailure,
+  WireFailure,
+  type ConnectOptions,
+  type Credentials,
+  type Resumption,
+  type Session,
+  type SessionEvents,
+} from '../wire'
+import { uniqueId } from '../uniqueId'
 import { NS } from './ns'
 import { authenticator, useOwnMechanisms, type Mechanism } from './sasl'
 import * as out from './stanzas'
@@ -124,15 +132,14 @@ interface PendingJoin {
 export async function connect(
   setup: SessionSetup,
   credentials: Credentials,
-  resource: string,
-  resumed: boolean,
+  { resource, resumed, previous }: ConnectOptions,
   runState: RunState,
   events: SessionEvents,
 ): Promise<Session> {
   const xmpp = newClient(setup, resource, (xmpp) => authenticator(xmpp, credentials, setup.mechanisms))
   const ctx = { user: credentials.user, domain: setup.domain, mucDomain: setup.mucDomain }
   const session = new XmppSession(xmpp, ctx, runState, events)
-  await session.start(resumed)
+  await session.start(resumed, previous)
   return session
 }
 
@@ -157,6 +164,10 @@ class XmppSession implements Session {
   #occupants = new Map<string, Map<string, string>>()
   /** Where the read receipt of a group message goes: its member's address, or the group's. */
   #receiptTo = new Map<string, ReceiptAddress>()
+  /** Stanzas handled since stream management was enabled for the session. */
+  #handled = 0
+  /** The session is one an earlier run lost: the service's count of our stanzas is not ours to check. */
+  #adopting = false
   #joined = new Set<string>()
   #joins = new Map<string, PendingJoin>()
   /** Groups being left while the owners are asked to take the user off: ended when the group does. */
@@ -178,6 +189,9 @@ class XmppSession implements Session {
     ctx.member = (roomId, nick) => this.#occupants.get(roomId)?.get(nick)
     this.#newStream()
     this.#countHandled()
+    // Kept for a later run as it is enabled and as our count goes to the service.
+    xmpp.on('send', (el) => el.is('a', SM) && events.resumptionChanged())
+    xmpp.on('nonza', (el) => el.is('enabled', SM) && events.resumptionChanged())
     const sm = xmpp.streamManagement
     sm.on('ack', (stanza) => this.#settle(stanza))
     sm.on('fail', (stanza) => this.#settle(stanza, new WireFailure('network', 'not acknowledged')))
@@ -197,15 +211,46 @@ class XmppSession implements Session {
     })
   }
 
-  async start(resumed: boolean): Promise<void> {
+  get resumption(): Resumption | undefined {
+    const { id } = this.xmpp.streamManagement
+    return id ? { id, handled: this.#handled } : undefined
+  }
+
+  /**
+   * Signs in; with `previous`, takes up first the session an earlier run lost, so that what the service
+   * kept in it comes now rather than never (a new session of the same resource would replace it).
+   */
+  async start(resumed: boolean, previous?: Resumption): Promise<void> {
+    const sm = this.xmpp.streamManagement
+    if (previous) {
+      sm.id = previous.id
+      sm.inbound = this.#handled = previous.handled
+      this.#adopting = true
+    }
+    const { promise: taken, settle } = this.#whenResumed()
     try {
-      await withTimeout(Promise.race([this.xmpp.start(), this.#lost]), SIGN_IN_TIMEOUT, 'sign-in timed out')
-      await this.#establish(resumed)
+      const online = this.xmpp.start().then(() => false)
+      await withTimeout(Promise.race([online, taken, this.#lost]), SIGN_IN_TIMEOUT, 'sign-in timed out')
+      await this.#establish(resumed || !!previous)
     } catch (error) {
       this.#closing = true
       void this.xmpp.stop().catch(() => undefined)
       throw wireFailure(error)
+    } finally {
+      settle()
+      this.#adopting = false
     }
+  }
+
+  /** Resolves with true when the service takes the session up again. */
+  #whenResumed(): { promise: Promise<boolean>; settle: () => void } {
+    const sm = this.xmpp.streamManagement
+    let listener = () => undefined as void
+    const promise = new Promise<boolean>((resolve) => {
+      listener = () => resolve(true)
+      sm.on('resumed', listener)
+    })
+    return { promise, settle: () => sm.removeListener('resumed', listener) }
   }
 
   async resume(): Promise<boolean> {
@@ -299,10 +344,11 @@ class XmppSession implements Session {
    */
   #countHandled(): void {
     const sm = this.xmpp.streamManagement
-    let handled = 0
     this.xmpp.on('element', (el) => {
-      if (el.is('enabled', SM)) handled = 0
-      else if (el.is('message') || el.is('presence') || el.is('iq')) sm.inbound = ++handled
+      if (el.is('enabled', SM)) this.#handled = 0
+      else if (el.is('message') || el.is('presence') || el.is('iq')) sm.inbound = ++this.#handled
+      // An earlier run's stanzas are not in this client's queue: none of them is to be taken off it.
+      else if (el.is('resumed', SM) && this.#adopting) sm.outbound = Number(el.attrs.h) || 0
     })
   }
 

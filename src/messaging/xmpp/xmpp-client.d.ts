@@ -57,6 +57,8 @@ declare module '@xmpp/client' {
     id: string
     /** Stanzas received and handled since it was enabled. */
     inbound: number
+    /** Sent stanzas the service has acknowledged. */
+    outbound: number
     /** The sent stanzas the service has not acknowledged yet. */
     outbound_q: { stanza: Element }[]
     on(event: 'ack' | 'fail', listener: (stanza: Element) => void): void
