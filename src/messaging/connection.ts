@@ -26,7 +26,6 @@ import {
 
 const RESOURCE = 'halvern-app'
 
-
 function errorReply(error: unknown): ErrorReply {
   if (error instanceof CallFailure) {
     return {
