@@ -18,6 +18,7 @@ import {
   type SessionEvents,
 } from '../wire'
 import { uniqueId } from '../uniqueId'
+import { Acknowledgements } from './acknowledgements'
 import { NS } from './ns'
 import { authenticator, useOwnMechanisms, type Mechanism } from './sasl'
 import * as out from './stanzas'
@@ -143,31 +144,19 @@ export async function connect(
   return session
 }
 
-interface Pending {
-  resolve(): void
-  reject(error: Error): void
-}
-
 class XmppSession implements Session {
   #closing = false
   #online = false
   #conflict = false
   #lost!: Promise<never>
   #loseNow!: (error: Error) => void
-  /** Sent messages waiting for the service's acknowledgement, by the element sent. */
-  #acks = new Map<Element, Pending>()
-  /** Without stream management: sent messages that the answer to the next ping acknowledges. */
-  #unconfirmed: Pending[] = []
+  readonly #acks: Acknowledgements
   /** The status of the presence last announced in this session of the service's; absent before any. */
   #announced: { status?: string } | undefined
   /** Per group, the members' user names by their nick in it, as the group's presences show them. */
   #occupants = new Map<string, Map<string, string>>()
   /** Where the read receipt of a group message goes: its member's address, or the group's. */
   #receiptTo = new Map<string, ReceiptAddress>()
-  /** Stanzas handled since stream management was enabled for the session. */
-  #handled = 0
-  /** The session is one an earlier run lost: the service's count of our stanzas is not ours to check. */
-  #adopting = false
   #joined = new Set<string>()
   #joins = new Map<string, PendingJoin>()
   /** Groups being left while the owners are asked to take the user off: ended when the group does. */
@@ -188,13 +177,18 @@ class XmppSession implements Session {
   ) {
     ctx.member = (roomId, nick) => this.#occupants.get(roomId)?.get(nick)
     this.#newStream()
-    this.#countHandled()
+    // Any answer means the service took what came before; only a lost connection says otherwise.
+    this.#acks = new Acknowledgements(xmpp, () =>
+      this.#request(out.ping(ctx), { patient: false }).then(
+        () => undefined,
+        (error: unknown) => {
+          if (!(error instanceof CallFailure)) throw wireFailure(error)
+        },
+      ),
+    )
     // Kept for a later run as it is enabled and as our count goes to the service.
     xmpp.on('send', (el) => el.is('a', SM) && events.resumptionChanged())
     xmpp.on('nonza', (el) => el.is('enabled', SM) && events.resumptionChanged())
-    const sm = xmpp.streamManagement
-    sm.on('ack', (stanza) => this.#settle(stanza))
-    sm.on('fail', (stanza) => this.#settle(stanza, new WireFailure('network', 'not acknowledged')))
     xmpp.on('error', (error) => {
       if (error.condition === 'conflict') this.#conflict = true
     })
@@ -213,7 +207,7 @@ class XmppSession implements Session {
 
   get resumption(): Resumption | undefined {
     const { id } = this.xmpp.streamManagement
-    return id ? { id, handled: this.#handled } : undefined
+    return id ? { id, handled: this.#acks.handled } : undefined
   }
 
   /**
@@ -224,8 +218,8 @@ class XmppSession implements Session {
     const sm = this.xmpp.streamManagement
     if (previous) {
       sm.id = previous.id
-      sm.inbound = this.#handled = previous.handled
-      this.#adopting = true
+      sm.inbound = this.#acks.handled = previous.handled
+      this.#acks.adopting = true
     }
     const { promise: taken, settle } = this.#whenResumed()
     try {
@@ -238,7 +232,7 @@ class XmppSession implements Session {
       throw wireFailure(error)
     } finally {
       settle()
-      this.#adopting = false
+      this.#acks.adopting = false
     }
   }
 
@@ -338,20 +332,6 @@ class XmppSession implements Session {
     this.#lost.catch(() => undefined)
   }
 
-  /**
-   * The client counts only the stanzas that reach its own step of the chain, which iq answers and
-   * requests handled earlier never do: counted short, the service would keep them and send them again.
-   */
-  #countHandled(): void {
-    const sm = this.xmpp.streamManagement
-    this.xmpp.on('element', (el) => {
-      if (el.is('enabled', SM)) this.#handled = 0
-      else if (el.is('message') || el.is('presence') || el.is('iq')) sm.inbound = ++this.#handled
-      // An earlier run's stanzas are not in this client's queue: none of them is to be taken off it.
-      else if (el.is('resumed', SM) && this.#adopting) sm.outbound = Number(el.attrs.h) || 0
-    })
-  }
-
   async close(): Promise<void> {
     this.#closing = true
     this.#loseNow(new Error('closed'))
@@ -370,45 +350,7 @@ class XmppSession implements Session {
     if (body.type === 'read')
       return this.xmpp.send(out.outgoingMessage(body, this.ctx, this.#receiptTo.get(body.id)))
     this.#remember(body.msgId, LISTENER_OF_BODY[body.type])
-    const stanza = out.outgoingMessage(body, this.ctx)
-    const sm = this.xmpp.streamManagement
-    const managed = sm.enabled || sm.enableSent
-    const acknowledged = new Promise<void>((resolve, reject) => {
-      if (managed) this.#acks.set(stanza, { resolve, reject })
-      else this.#unconfirmed.push({ resolve, reject })
-    })
-    acknowledged.catch(() => undefined)
-    const sending = this.xmpp.send(stanza)
-    // The ping goes after every message sent in this turn.
-    if (!managed && this.#unconfirmed.length === 1) void this.#confirm()
-    await sending
-    return acknowledged
-  }
-
-  #settle(stanza: Element, error?: Error): void {
-    const pending = this.#acks.get(stanza)
-    if (!pending) return
-    this.#acks.delete(stanza)
-    if (error) pending.reject(error)
-    else pending.resolve()
-  }
-
-  /**
-   * Without stream management the service says nothing of a message it took; it answers stanzas in
-   * order, so the answer to a ping sent after some messages says it has taken them.
-   */
-  async #confirm(): Promise<void> {
-    await Promise.resolve()
-    const batch = this.#unconfirmed.splice(0)
-    try {
-      await this.#request(out.ping(this.ctx), { patient: false })
-    } catch (error) {
-      if (!(error instanceof CallFailure)) {
-        batch.forEach((p) => p.reject(wireFailure(error)))
-        return
-      }
-    }
-    batch.forEach((p) => p.resolve())
+    return this.#acks.send(out.outgoingMessage(body, this.ctx))
   }
 
   async subscribe(to: string, message?: string): Promise<void> {
@@ -552,8 +494,7 @@ class XmppSession implements Session {
     this.runState.lostAt = Date.now()
     const resumable = !this.#conflict && this.xmpp.streamManagement.id !== ''
     // Not to be resumed: what the service had not acknowledged is lost with the session.
-    if (!resumable)
-      for (const stanza of [...this.#acks.keys()]) this.#settle(stanza, new WireFailure('network'))
+    if (!resumable) this.#acks.failAll()
     this.events.lost(this.#conflict ? 'conflict' : 'network', resumable)
   }
 
