@@ -132,7 +132,11 @@ export function cutContract(
       const b = await online()
       const user = fresh('n')
       const kept = phone()
-      await away(await signedIn(cuttable(user, kept)))
+      const lost = await signedIn(cuttable(user, kept))
+      await befriend(lost, b)
+      const gone = b.next('onPresence')
+      await away(lost)
+      if (!streamManagement) expect(await gone).toEqual({ type: 'unavailable', from: user })
       // The service may keep the lost run's session, waiting to take it up: the relaunch takes it up.
       const meanwhile = b.send('txt', { to: user, msg: 'while the run was lost' })
       await b.waitFor('onMessageSent', (r) => r.id === meanwhile)
