@@ -31,3 +31,21 @@ describe('build output', () => {
     expect(marksIn(dir)).toEqual(marks)
   })
 })
+
+describe('the files the build names', () => {
+  // A preload list naming a file that is not there fails the loading of the page that needs it.
+  it.each([
+    { build: 'production', dir: prodDir },
+    { build: 'mock', dir: 'dist-mock' },
+  ])('the $build build names only its own files', ({ dir }) => {
+    const files = readdirSync(join(dir, 'assets'))
+    const named = files
+      .filter((f) => f.endsWith('.js'))
+      .flatMap((f) => [
+        ...readFileSync(join(dir, 'assets', f), 'utf8').matchAll(/assets\/([\w.-]+\.(?:js|css))/g),
+      ])
+      .map((m) => m[1])
+    expect(named.length).toBeGreaterThan(100)
+    expect([...new Set(named)].filter((f) => !files.includes(f))).toEqual([])
+  })
+})
