@@ -23,6 +23,7 @@ export {
   startPullDownRefresh,
   stopPullDownRefresh,
   setPageTimeout,
+  prefetchPages,
   type OpenPage,
   type BackPressEvent,
   type PageInstance,

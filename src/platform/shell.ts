@@ -1,4 +1,5 @@
 import { configurePages, firstPageDrawn, pressBack, reLaunch, runShow, topPage } from './pageStack'
+import { readPageFiles } from './pageFiles'
 import type { AppConfig } from './types'
 
 let armed = false
@@ -39,6 +40,8 @@ export function startShell(app: AppConfig): Promise<boolean> {
   configurePages(app)
   bindBackKey()
   bindVisibility()
+  // Where each page's files are: read once the first screen is idle, for the first tap to use.
+  void afterFirstScreen().then(readPageFiles)
   return reLaunch('/' + app.entryPage)
 }
 
