@@ -62,12 +62,12 @@ describe("a page's files", () => {
     expect(links()).toEqual([])
   })
 
-  it('a prefetched page is preloaded when its loader starts, and prefetched no more', async () => {
+  it('prefetched, they are preloaded at a low priority; the loader then asks for none again', async () => {
     const { preloadPageFiles, prefetchPageFiles } = await pageFiles()
     await prefetchPageFiles(loader('service/Hub'))
-    expect(links()).toEqual(['prefetch /assets/Hub-h5.js', 'prefetch /assets/Hub-h6.css'])
+    expect(links()).toEqual(['modulepreload /assets/Hub-h5.js', 'preload style /assets/Hub-h6.css'])
+    expect([...document.head.querySelectorAll('link')].map((l) => l.fetchPriority)).toEqual(['low', 'low'])
     preloadPageFiles(loader('service/Hub'))
-    await prefetchPageFiles(loader('service/Hub'))
-    expect(links().slice(2)).toEqual(['modulepreload /assets/Hub-h5.js', 'preload style /assets/Hub-h6.css'])
+    expect(links()).toHaveLength(2)
   })
 })

@@ -8,8 +8,7 @@ interface PageFilesTable {
 
 let table: PageFilesTable | undefined
 let reading: Promise<void> | undefined
-/** What each file was asked for as; a preload is not asked again, a prefetch may become one. */
-const asked = new Map<string, 'prefetch' | 'preload'>()
+const asked = new Set<string>()
 
 /** Reads the list once; a development server has none, and pages then load their files as they go. */
 export function readPageFiles(): Promise<void> {
@@ -20,15 +19,19 @@ export function readPageFiles(): Promise<void> {
   return reading
 }
 
-function ask(loader: PageLoader, as: 'prefetch' | 'preload'): void {
+// Scripts are preloaded as modules (fetched and compiled, run when imported), styles as styles; each
+// file once.
+function ask(loader: PageLoader, priority: 'high' | 'low'): void {
   for (const n of (loader.files && table?.pages[loader.files]) || []) {
     const href = import.meta.env.BASE_URL + table!.files[n]
-    if (asked.get(href) === 'preload' || asked.get(href) === as) continue
-    asked.set(href, as)
+    if (asked.has(href)) continue
+    asked.add(href)
     const link = document.createElement('link')
-    const style = href.endsWith('.css')
-    link.rel = as === 'prefetch' ? 'prefetch' : style ? 'preload' : 'modulepreload'
-    if (style && as === 'preload') link.as = 'style'
+    if (href.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    if (priority === 'low') link.fetchPriority = 'low'
     // As the build's own loader asks for them, so that the answers are used again.
     link.crossOrigin = ''
     link.href = href
@@ -38,11 +41,11 @@ function ask(loader: PageLoader, as: 'prefetch' | 'preload'): void {
 
 /** Asks for every file of the page at once, as its loader starts. */
 export function preloadPageFiles(loader: PageLoader): void {
-  if (table) ask(loader, 'preload')
-  else void reading?.then(() => ask(loader, 'preload'))
+  if (table) ask(loader, 'high')
+  else void reading?.then(() => ask(loader, 'high'))
 }
 
-/** Asks, at the lowest priority, for the files of a page likely to be opened. */
+/** Asks, at a low priority, for the files of a page likely to be opened, so that a tap finds them here. */
 export function prefetchPageFiles(loader: PageLoader): Promise<void> {
-  return readPageFiles().then(() => ask(loader, 'prefetch'))
+  return readPageFiles().then(() => ask(loader, 'low'))
 }
