@@ -1,6 +1,7 @@
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
 import { parseUrl, resolveRoute, type Query } from './query'
 import { preloadPageFiles, prefetchPageFiles } from './pageFiles'
+import { whenIdle } from './idle'
 import type { AppConfig, PageRecord } from './types'
 
 export interface BackPressEvent {
@@ -189,12 +190,17 @@ async function load(record: PageRecord) {
   return code
 }
 
-/** Asks, at the lowest priority, for the code of the pages these routes ("/pages/...") open. */
+/**
+ * Asks, once the browser is idle and at a low priority, for the code of the pages these routes
+ * ("/pages/...") open: a page calls it for the pages its taps open.
+ */
 export function prefetchPages(routes: string[]): void {
-  for (const route of routes) {
-    const record = records.get(route.replace(/^\//, ''))
-    if (record?.component && !loaded.has(record)) void prefetchPageFiles(record.component)
-  }
+  void whenIdle().then(() => {
+    for (const route of routes) {
+      const record = records.get(route.replace(/^\//, ''))
+      if (record?.component && !loaded.has(record)) void prefetchPageFiles(record.component)
+    }
+  })
 }
 
 async function instantiate({ route, query, record }: Target): Promise<PageInstance> {

@@ -36,8 +36,6 @@ const easeOut = (t: number) => 1 - (1 - t) ** 4
  * event: a touch does nothing.
  */
 export function drawRing(canvas: HTMLCanvasElement, segments: RingSegment[], size: RingSize): DrawnRing {
-  const theme = getComputedStyle(canvas)
-  const colour = (i: number) => theme.getPropertyValue(COLOURS[i % COLOURS.length]).trim()
   const ratio = window.devicePixelRatio || 1
   canvas.style.width = `${size.width}px`
   canvas.style.height = `${size.height}px`
@@ -47,7 +45,9 @@ export function drawRing(canvas: HTMLCanvasElement, segments: RingSegment[], siz
   const drawn = segments.map((s) => ({ ...s }))
   if (!ctx) return { segments: drawn, destroy: () => {} }
   ctx.scale(ratio, ratio)
-  ctx.font = `${FONT_SIZE}px ${theme.fontFamily}`
+  // The theme is read in the first frame, when the page's styles are worked out anyway.
+  let theme: CSSStyleDeclaration
+  const colour = (i: number) => theme.getPropertyValue(COLOURS[i % COLOURS.length]).trim()
 
   const total = drawn.reduce((sum, s) => sum + Math.max(s.value, 0), 0)
   const area = size.height - LEGEND_HEIGHT - TOP_ROOM
@@ -84,16 +84,20 @@ export function drawRing(canvas: HTMLCanvasElement, segments: RingSegment[], siz
     })
   }
 
-  let frame = 0
-  const start = performance.now()
+  let start: number | undefined
   function paint(now: number) {
+    if (start === undefined) {
+      start = now
+      theme = getComputedStyle(canvas)
+      ctx!.font = `${FONT_SIZE}px ${theme.fontFamily}`
+    }
     const t = Math.min((now - start) / GROW_MS, 1)
     ctx!.clearRect(0, 0, size.width, size.height)
     ring(easeOut(t))
     legend()
     frame = t < 1 ? requestAnimationFrame(paint) : 0
   }
-  paint(start)
+  let frame = requestAnimationFrame(paint)
   return {
     segments: drawn,
     destroy: () => cancelAnimationFrame(frame),
