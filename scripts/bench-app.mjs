@@ -104,7 +104,12 @@ export async function startBench() {
   answer = await fakeBackEnd(origin)
   await buildWith(
     { VITE_API_BASE: origin, VITE_SOCKET_URL: origin.replace(/^http/, 'ws') + '/wss' },
-    { root, mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } },
+    {
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: appDir, emptyOutDir: true, minify: process.env.BENCH_MINIFY !== '0' },
+    },
   )
   await build({
     configFile: false,

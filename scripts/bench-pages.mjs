@@ -7,6 +7,8 @@ import { budget, CPU_SLOWDOWN, finish, load, median, PHONE, slowPage, startBench
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
 /** `BENCH_ONLY=通讯录,抄表` measures only these entries (the notices list always, for the slow pages). */
 const ONLY = process.env.BENCH_ONLY?.split(',')
+/** `BENCH_HEAP_ONLY=1` measures the heap alone. */
+const HEAP_ONLY = Boolean(process.env.BENCH_HEAP_ONLY)
 
 /** Each feature's page from its dashboard entry, and a text that only its data brings. */
 const PAGES = [
@@ -176,12 +178,110 @@ async function round(target, plain) {
   }
 }
 
+/** In the page: opens each dashboard entry in turn and goes back, `n` times, each once its page is idle. */
+function openAndClose(page, n) {
+  return page.evaluate(
+    async ({ n, captions }) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      const until = async (done) => {
+        while (!done()) await frame()
+      }
+      const pages = () => document.querySelectorAll('.x-page')
+      const settled = () => !document.querySelector('.x-shield')
+      for (let i = 0; i < n; i++) {
+        const caption = captions[i % captions.length]
+        const entry = [...document.querySelectorAll('.group__entry')].find(
+          (b) => b.textContent.trim() === caption,
+        )
+        entry.click()
+        await until(() => pages().length === 2 && settled() && pages()[1].querySelector('.x-page__body > *'))
+        await new Promise((r) => requestIdleCallback(r, { timeout: 1000 }))
+        history.back()
+        await until(() => pages().length === 1 && settled())
+      }
+    },
+    { n, captions: PAGES.map((p) => p.caption) },
+  )
+}
+
+/**
+ * The JS heap after two collections, split by a heap snapshot into compiled code and the rest, and the
+ * DOM's counts. Compiled code grows as the engine optimises what runs often, up to a ceiling (about
+ * 1,000 opens here); what the app keeps is the rest. What the inspector keeps of logged values is let
+ * go first: a phone keeps none.
+ */
+async function heapOf(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const chunks = []
+  const take = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  const codeType = snapshot.meta.node_types[0].indexOf('code')
+  let code = 0
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] === codeType) code += nodes[i + size]
+  const { nodes: domNodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  const mb = (bytes) => bytes / 2 ** 20
+  return {
+    used: mb(usedSize),
+    code: mb(code),
+    kept: mb(usedSize - code),
+    nodes: domNodes,
+    listeners: jsEventListeners,
+  }
+}
+
+async function heap() {
+  const context = await bench.browser.newContext(PHONE)
+  await context.addInitScript((token) => {
+    for (const key of ['halvern:token', 'halvern:userInfo']) localStorage.setItem(key, JSON.stringify(token))
+    localStorage.setItem('halvern:username', '"zhangwei"')
+    // The page changes' slide is not what is measured here.
+    document.addEventListener('DOMContentLoaded', () =>
+      document.documentElement.style.setProperty('--x-page-change', '1ms'),
+    )
+  }, TOKEN)
+  const { page, cdp } = await slowPage(context)
+  try {
+    await page.goto(bench.origin)
+    await page.waitForSelector('.group__entry img[src]')
+    await page.waitForLoadState('networkidle')
+    await idle(page)
+    const shown = (h) =>
+      `${h.used.toFixed(2)} MB (${h.code.toFixed(2)} MB of it compiled code), ${h.nodes} nodes, ${h.listeners} listeners`
+    const start = await heapOf(cdp)
+    await openAndClose(page, 30)
+    const at30 = await heapOf(cdp)
+    await openAndClose(page, 470)
+    const at500 = await heapOf(cdp)
+    console.log(
+      `heap on the dashboard ${shown(start)}; after 30 opens ${shown(at30)}; after 500 ${shown(at500)}`,
+    )
+    console.log(`the whole heap after 500 / after 30: ${(at500.used / at30.used).toFixed(2)}`)
+    budget(
+      `heap less compiled code after 500 opens / after 30: ${at500.kept.toFixed(2)} / ${at30.kept.toFixed(2)} MB`,
+      at500.kept / at30.kept,
+      1.1,
+    )
+  } finally {
+    await context.close()
+  }
+}
+
 const samples = new Map()
 const note = (key, value) => samples.set(key, [...(samples.get(key) ?? []), value])
 const at = (key) => median(samples.get(key))
 
-console.log(`${ROUNDS} rounds, CPU slowed ${CPU_SLOWDOWN}x [${load()}]`)
-try {
+/** Every page's round, `ROUNDS` times over, then the medians against their budgets. */
+async function pageFigures() {
+  console.log(`${ROUNDS} rounds, CPU slowed ${CPU_SLOWDOWN}x [${load()}]`)
   for (let r = 1; r <= ROUNDS; r++) {
     for (const target of [...PAGES, RING].filter((t) => measured(t.caption))) {
       const ours = await round(target, false)
@@ -218,6 +318,12 @@ try {
     const ours = at(`${caption} first data`)
     budget(`${caption} ${ours.toFixed(0)} / ${notices.toFixed(0)}`, ours / notices, 1.1)
   }
+}
+
+try {
+  if (!HEAP_ONLY) await pageFigures()
+  console.log(`\nheap, every dashboard entry opened and closed in turn, CPU slowed ${CPU_SLOWDOWN}x`)
+  await heap()
 } finally {
   await bench.close()
 }
