@@ -28,7 +28,12 @@ export const PHONE = {
 
 /** The build with the fake back end in the page, for what needs `window.__platform` and `__im`. */
 export async function startMockApp() {
-  await build({ root, mode: 'mock', logLevel: 'warn', build: { outDir: 'dist-mock' } })
+  await build({
+    root,
+    mode: 'mock',
+    logLevel: 'warn',
+    build: { outDir: 'dist-mock', minify: process.env.BENCH_MINIFY !== '0' },
+  })
   const server = await preview({
     root,
     mode: 'mock',
