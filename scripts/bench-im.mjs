@@ -1,7 +1,7 @@
 // The messaging client in Chromium on the mock build, the CPU slowed down: the unread recount over
 // 10,000 stored messages of 200 conversations, and a conversation of 5,000 messages opened and scrolled
 // from its newest message to its oldest, every frame longer than 50 ms counted.
-import { budget, CPU_SLOWDOWN, finish, load, PHONE, report, slowPage, startMockApp } from './bench-app.mjs'
+import { budget, CPU_SLOWDOWN, finish, PHONE, report, slowPage, startMockApp } from './bench-app.mjs'
 
 const app = await startMockApp()
 const { url, browser } = app
