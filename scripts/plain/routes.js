@@ -15,6 +15,8 @@ const Form = () => import('./Form.vue')
 const Counters = () => import('./Counters.vue')
 const Groups = () => import('./Groups.vue')
 
+/** The app's own pictures that its page draws, as the plain page draws them too. */
+const pictures = (...files) => files.map((f) => `/static/imgs/${f}`)
 const cells = (list, title, label, value) =>
   (Array.isArray(list) ? list : []).map((x) => ({ title: x[title], label: x[label], value: x[value] }))
 const menu =
@@ -39,9 +41,26 @@ async function house() {
 }
 
 export const ROUTES = {
-  费用查询: { title: '费用查询', page: Form, load: house },
+  费用查询: {
+    title: '费用查询',
+    pictures: pictures(
+      'addressBook/fanhui.png',
+      'addressBook/fanhui.png',
+      'addressBook/fanhui.png',
+      'addressBook/fanhui.png',
+    ),
+    page: Form,
+    load: house,
+  },
   通讯录: {
     title: '通讯录',
+    pictures: pictures(
+      'addressBook/icon_search.png',
+      'addressBook/tongxun.png',
+      'addressBook/tongxun.png',
+      'addressBook/tongxun.png',
+      'addressBook/tongxun.png',
+    ),
     page: Groups,
     load: async () => ({
       groups: (await post('admin/telList')).map((g) => ({
@@ -57,6 +76,7 @@ export const ROUTES = {
   },
   客户服务: {
     title: '客户服务',
+    pictures: pictures('service/tousu.png', 'service/baoxiu.png', 'service/neibu.png'),
     page: Counters,
     load: async () => {
       const [counts] = await Promise.all([post('service/home'), post('service/home')])
@@ -65,6 +85,16 @@ export const ROUTES = {
   },
   我的工单: {
     title: '我的工单',
+    pictures: pictures(
+      'myWorkOrder/jiehsou.png',
+      'myWorkOrder/go.png',
+      'myWorkOrder/sure.png',
+      'myWorkOrder/go.png',
+      'myWorkOrder/jujuje.png',
+      'myWorkOrder/go.png',
+      'myWorkOrder/wancheng.png',
+      'myWorkOrder/go.png',
+    ),
     page: Counters,
     load: async () => ({
       counters: Object.entries(await post('service/jobs')).map(([label, value]) => ({
@@ -75,11 +105,13 @@ export const ROUTES = {
   },
   HalvernIM: {
     title: 'HalvernIM授权登录',
+    pictures: pictures('../logo.png'),
     page: Form,
     load: async () => ({ fields: [{ label: '用户ID' }, { label: '用户密码' }] }),
   },
   行业资讯: {
     title: '行业资讯',
+    pictures: pictures('info.png', 'info.png'),
     page: Tabs,
     load: async () => {
       const [cates, list] = await Promise.all([post('news/cate'), post('news/artlist', { cate_id: 2 })])
@@ -93,6 +125,18 @@ export const ROUTES = {
   },
   我的报事: {
     title: '我的报事',
+    pictures: pictures(
+      'report/shixiang.png',
+      'report/shijian.png',
+      'report/shixiang.png',
+      'report/shijian.png',
+      'report/shixiang.png',
+      'report/shijian.png',
+      'report/shixiang.png',
+      'report/shijian.png',
+      'report/shixiang.png',
+      'report/shijian.png',
+    ),
     page: List,
     load: async () => {
       const [list] = await Promise.all([
@@ -104,6 +148,13 @@ export const ROUTES = {
   },
   抄表: {
     title: '抄表',
+    pictures: pictures(
+      'addressBook/fanhui.png',
+      'addressBook/fanhui.png',
+      'addressBook/fanhui.png',
+      'addressBook/fanhui.png',
+      'addressBook/fanhui.png',
+    ),
     page: Form,
     load: async () => {
       const { fields, house: house_id } = await house()
@@ -116,11 +167,24 @@ export const ROUTES = {
   },
   报表中心: {
     title: '报表中心',
+    pictures: pictures(
+      'reportCenter/feiyong.png',
+      'myWorkOrder/go.png',
+      'reportCenter/tousu.png',
+      'myWorkOrder/go.png',
+      'reportCenter/baoxiu.png',
+      'myWorkOrder/go.png',
+      'reportCenter/xungen.png',
+      'myWorkOrder/go.png',
+      'reportCenter/xunjian.png',
+      'myWorkOrder/go.png',
+    ),
     page: List,
     load: menu('费用报表', '投诉报表', '报修报表', '巡更报表', '巡检报表'),
   },
   公摊抄表: {
     title: '公摊抄表',
+    pictures: pictures('addressBook/fanhui.png', 'addressBook/fanhui.png'),
     page: Form,
     load: async () => {
       const { community } = await post('consume/home')
@@ -135,6 +199,27 @@ export const ROUTES = {
   },
   设置: {
     title: '设置',
+    pictures: pictures(
+      'setting/bg.png',
+      'setting/fanhui.png',
+      'setting/person.png',
+      'setting/renlianshibie.png',
+      'myWorkOrder/go.png',
+      'setting/xiugiamima.png',
+      'myWorkOrder/go.png',
+      'setting/menjin.png',
+      'myWorkOrder/go.png',
+      'setting/yaoqing.png',
+      'myWorkOrder/go.png',
+      'setting/yijian.png',
+      'myWorkOrder/go.png',
+      'setting/gengdin.png',
+      'myWorkOrder/go.png',
+      'index/notice.png',
+      'myWorkOrder/go.png',
+      'setting/tuichu.png',
+      'myWorkOrder/go.png',
+    ),
     page: List,
     load: async () => {
       const face = await post('admin/adminFaceInfo')
@@ -148,6 +233,7 @@ export const ROUTES = {
   },
   巡更: {
     title: '巡更',
+    pictures: pictures('night/1.png', 'kucun/danhao.png', 'kucun/danhao.png', 'kucun/danhao.png'),
     page: Tabs,
     load: async () => {
       const [todo, done] = await Promise.all([
@@ -167,6 +253,20 @@ export const ROUTES = {
   },
   巡检: {
     title: '巡检',
+    pictures: pictures(
+      'night/shixiang.png',
+      'night/shixiang.png',
+      'night/shixiang.png',
+      'night/shixiang.png',
+      'night/shixiang.png',
+      'night/shixiang.png',
+      'night/shixiang.png',
+      'night/shixiang.png',
+      'night/shixiang.png',
+      'night/shixiang.png',
+      'night/shixiang.png',
+      'night/shixiang.png',
+    ),
     page: List,
     load: async () => {
       const list = await post('device_check_plan/checkPlanList', { page: 1 })
@@ -180,11 +280,20 @@ export const ROUTES = {
   },
   门禁: {
     title: '门禁',
+    pictures: pictures(
+      'village/xiaoqui.png',
+      'myWorkOrder/go.png',
+      'village/xiaoqui.png',
+      'myWorkOrder/go.png',
+      'village/xiaoqui.png',
+      'myWorkOrder/go.png',
+    ),
     page: List,
     load: async () => ({ rows: cells(await post('entrance/community'), 'name') }),
   },
   出入管理: {
     title: '出入管理',
+    pictures: pictures('night/1.png', 'night/1.png'),
     page: Tabs,
     load: async () => {
       const [visitors, goods, mine] = await Promise.all([
@@ -203,6 +312,23 @@ export const ROUTES = {
   },
   环境管理: {
     title: '环境管理',
+    pictures: pictures(
+      'night/shixiang.png',
+      'env/shijian.png',
+      'env/shijian.png',
+      'night/shixiang.png',
+      'env/shijian.png',
+      'env/shijian.png',
+      'night/shixiang.png',
+      'env/shijian.png',
+      'env/shijian.png',
+      'night/shixiang.png',
+      'env/shijian.png',
+      'env/shijian.png',
+      'night/shixiang.png',
+      'env/shijian.png',
+      'env/shijian.png',
+    ),
     page: Tabs,
     load: async () => {
       const [checked, unchecked, tasks] = await Promise.all([
@@ -221,6 +347,13 @@ export const ROUTES = {
   },
   车辆管理: {
     title: '小区停车场',
+    pictures: pictures(
+      'cartManage/add.png',
+      'cartManage/lishi.png',
+      'addressBook/icon_search.png',
+      'addressBook/fanhui.png',
+      'addressBook/fanhui.png',
+    ),
     page: List,
     load: async () => {
       const communities = await post('house/community')
@@ -229,6 +362,14 @@ export const ROUTES = {
   },
   库存管理: {
     title: '我的办公',
+    pictures: pictures(
+      'kucun/shenqing.png',
+      'myWorkOrder/go.png',
+      'kucun/shenpi.png',
+      'myWorkOrder/go.png',
+      'kucun/zichan.png',
+      'myWorkOrder/go.png',
+    ),
     page: List,
     load: menu('物品申领', '采购申请', '我的审批', '我的资产'),
   },
