@@ -173,14 +173,24 @@ function locate(url: string): Target | undefined {
   return undefined
 }
 
+// Asked for again after a failed load, as a page's own code is.
+function pullDownCode(): Promise<Component> {
+  pullDownControl ??= import('./view/PullDown.vue').then(
+    (m) => markRaw(m.default),
+    (failure) => {
+      pullDownControl = undefined
+      throw failure
+    },
+  )
+  return pullDownControl
+}
+
 async function load(record: PageRecord) {
   const loader = record.component!
   preloadPageFiles(loader)
   const [mod, pullDown] = await Promise.all([
     loader(),
-    record.window.pullDownRefresh
-      ? (pullDownControl ??= import('./view/PullDown.vue').then((m) => markRaw(m.default)))
-      : undefined,
+    record.window.pullDownRefresh ? pullDownCode() : undefined,
   ])
   const code = {
     component: markRaw('default' in mod ? (mod.default as Component) : (mod as Component)),
