@@ -53,9 +53,16 @@ describe("a page's files", () => {
     expect(links()).toEqual(['modulepreload /assets/Hub-h5.js', 'preload style /assets/Hub-h6.css'])
   })
 
-  it('before the list is read, or for a page it does not name, nothing is asked for', async () => {
+  it('a loader that starts before anything read the list has it read, then asks', async () => {
     const { readPageFiles, preloadPageFiles } = await pageFiles()
     preloadPageFiles(loader('service/Hub'))
+    expect(links()).toEqual([])
+    await readPageFiles()
+    expect(links()).toEqual(['modulepreload /assets/Hub-h5.js', 'preload style /assets/Hub-h6.css'])
+  })
+
+  it('a page the list does not name asks for nothing', async () => {
+    const { readPageFiles, preloadPageFiles } = await pageFiles()
     await readPageFiles()
     preloadPageFiles(loader('notice/Unknown'))
     preloadPageFiles(loader())

@@ -39,10 +39,16 @@ function ask(loader: PageLoader, priority: 'high' | 'low'): void {
   }
 }
 
-/** Asks for every file of the page at once, as its loader starts. */
+/**
+ * Asks for every file of the page at once, as its loader starts. Before the list is read (a page
+ * that asks ahead reads it once idle) it is read now, for this page's files still on their way and
+ * for the pages after it.
+ */
 export function preloadPageFiles(loader: PageLoader): void {
+  // The first screen's pages come with the start-up script and have no files of their own.
+  if (!loader.files) return
   if (table) ask(loader, 'high')
-  else void reading?.then(() => ask(loader, 'high'))
+  else void readPageFiles().then(() => ask(loader, 'high'))
 }
 
 /** Asks, at a low priority, for the files of a page likely to be opened, so that a tap finds them here. */

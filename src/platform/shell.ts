@@ -1,5 +1,4 @@
 import { configurePages, firstPageDrawn, pressBack, reLaunch, runShow, topPage } from './pageStack'
-import { readPageFiles } from './pageFiles'
 import { whenIdle } from './idle'
 import type { AppConfig } from './types'
 
@@ -41,8 +40,6 @@ export function startShell(app: AppConfig): Promise<boolean> {
   configurePages(app)
   bindBackKey()
   bindVisibility()
-  // Where each page's files are: read once the first screen is idle, for the first tap to use.
-  void afterFirstScreen().then(readPageFiles)
   return reLaunch('/' + app.entryPage)
 }
 
