@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import { insecureAddresses } from './src/app/secureAddress.ts'
 import { cspPlugin } from './vite-plugins/csp.ts'
 import { inlineStartStyles } from './vite-plugins/inlineStyles.ts'
+import { pageFiles } from './vite-plugins/pageFiles.ts'
 
 // A production build talks to the back end over https and wss only (loopback aside).
 function secureBackEnd(): Plugin {
@@ -36,7 +37,7 @@ function noMockWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), secureBackEnd(), noMockWorker(), cspPlugin(), inlineStartStyles()],
+  plugins: [vue(), secureBackEnd(), noMockWorker(), cspPlugin(), inlineStartStyles(), pageFiles()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

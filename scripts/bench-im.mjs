@@ -1,14 +1,15 @@
-// The messaging client in Chromium on the mock build: the unread recount over 10,000 stored messages of
-// 200 conversations, and a conversation of 5,000 messages opened and scrolled through.
-import { report, startMockApp } from './bench-app.mjs'
+// The messaging client in Chromium on the mock build, the CPU slowed down: the unread recount over
+// 10,000 stored messages of 200 conversations, and a conversation of 5,000 messages opened and scrolled
+// from its newest message to its oldest, every frame longer than 50 ms counted.
+import { budget, CPU_SLOWDOWN, finish, PHONE, report, slowPage, startMockApp } from './bench-app.mjs'
 
 const app = await startMockApp()
 const { url, browser } = app
 
 /** A page of the app with the messaging keys that `seed` writes in the page, read from a fresh start. */
 async function appWith(seed, arg) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2 })
-  const page = await context.newPage()
+  const context = await browser.newContext(PHONE)
+  const { page } = await slowPage(context)
   await page.goto(url)
   await page.waitForFunction(() => window.__platform?.pages().length === 1)
   await page.evaluate(seed, arg)
@@ -145,28 +146,53 @@ try {
       `${opened.parse.toFixed(1)} ms; opened again in the run ${opened.again.toFixed(1)} ms`,
   )
 
-  // Scrolls up 40 px a frame, as a steady finger does, loading earlier pages on the way.
+  // From the newest message to the oldest, 100 px a frame as a quick finger goes, the earlier pages
+  // coming on the way; every animation frame longer than 50 ms is counted.
   const scrolled = await chat.evaluate(async () => {
-    const list = document.querySelector('.x-page[data-route="pages/chatroom/chatroom"] .message-list')
+    const page = document.querySelector('.x-page[data-route="pages/chatroom/chatroom"]')
+    const list = page.querySelector('.message-list')
+    const long = []
+    const observer = new PerformanceObserver((l) => long.push(...l.getEntries().map((e) => e.duration)))
+    observer.observe({ type: 'long-animation-frame' })
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
     const frames = []
-    let last = await new Promise((r) => requestAnimationFrame(r))
-    for (let i = 0; i < 600; i++) {
-      list.scrollTop -= 40
-      const now = await new Promise((r) => requestAnimationFrame(r))
+    let last = await frame()
+    const t0 = last
+    // The oldest is on show once the list is at its top and has no earlier page to bring.
+    while (list.scrollTop > 0 || page.querySelector('.message-list__earlier')) {
+      list.scrollTop -= 100
+      const now = await frame()
       frames.push(now - last)
       last = now
     }
-    return { frames, bubbles: list.querySelectorAll('.bubble').length }
+    await frame()
+    observer.disconnect()
+    const first = list.querySelector('.bubble')?.textContent ?? ''
+    return {
+      frames,
+      long,
+      seconds: (last - t0) / 1000,
+      bubbles: list.querySelectorAll('.bubble').length,
+      first,
+    }
   })
-  const budget = 1000 / 60
-  const dropped = scrolled.frames.filter((f) => f > budget * 1.5).length
-  report(`scroll frames (${scrolled.bubbles} messages on the page after 600 frames)`, scrolled.frames, {
+  if (!scrolled.first.includes('第0条消息'))
+    throw new Error(`the oldest message is not on show: ${scrolled.first}`)
+  report(`scroll frames, ${scrolled.bubbles} messages on the page at the end`, scrolled.frames, {
     of: 'frames',
   })
   console.log(
-    `frames over ${(budget * 1.5).toFixed(1)} ms (a dropped frame): ${dropped} of ${scrolled.frames.length}`,
+    `scrolled from the newest to the oldest in ${scrolled.seconds.toFixed(1)} s; long animation frames: ` +
+      JSON.stringify(scrolled.long.map((d) => Math.round(d))),
+  )
+  budget(
+    `animation frames over 50 ms while the 5,000-message chat scrolls, CPU slowed ${CPU_SLOWDOWN}x`,
+    scrolled.long.filter((d) => d > 50).length,
+    0,
+    0,
   )
   await chat.context().close()
 } finally {
   await app.close()
 }
+finish()

@@ -1,4 +1,4 @@
-import type { PageModule, PageRecord } from '@/platform'
+import type { PageLoader, PageModule, PageRecord } from '@/platform'
 
 /**
  * Every route of the app, written once, in registry order. Pages open routes through these constants
@@ -239,9 +239,9 @@ export type PageEntries = Partial<Record<Route, Pick<PageRecord, 'component' | '
 /**
  * Page loaders kept in a chunk of the feature's own: the first screen then holds one import for the
  * feature rather than one, with its list of files, a page. Each page stays a lazy chunk of its own.
+ * `folder` is the loaders' folder, which names the page in the build's list of each page's files.
  */
 export const pagesIn =
-  <L extends Record<string, () => Promise<PageModule>>>(loaders: () => Promise<L>) =>
-  (name: keyof L) =>
-  (): Promise<PageModule> =>
-    loaders().then((l) => l[name]())
+  <L extends Record<string, () => Promise<PageModule>>>(folder: string, loaders: () => Promise<L>) =>
+  (name: keyof L & string): PageLoader =>
+    Object.assign(() => loaders().then((l) => l[name]()), { files: `${folder}/${name}` })

@@ -46,6 +46,16 @@ describe('CollapseRow in a CollapseBox', () => {
     expect(w.emitted('change')).toEqual([[{ show: true }], [{ show: false }]])
   })
 
+  it('builds its rows when it first opens, and keeps them when it closes', async () => {
+    const w = mount(Directory, { props: { groups }, attachTo: document.body })
+    const first = w.findAll('.collapse-row')[0]
+    expect(first.findAll('.list-row')).toHaveLength(0)
+    await first.get('.collapse-row__head').trigger('click')
+    await first.get('.collapse-row__head').trigger('click')
+    expect(first.findAll('.list-row')).toHaveLength(2)
+    expect(w.findAll('.collapse-row')[1].find('.collapse-row__body').element.children).toHaveLength(0)
+  })
+
   it('opens an empty group to nothing beneath its heading', async () => {
     const w = mount(Directory, { props: { groups }, attachTo: document.body })
     const empty = w.findAll('.collapse-row')[1]

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { until } from '../../test/unit/app'
 import ListRow from './ListRow.vue'
 
 const row = (props: Record<string, unknown> = {}) =>
@@ -11,7 +12,7 @@ describe('ListRow', () => {
     expect(w.get('.list-row__title').text()).toBe('王芳')
     expect(w.get('.list-row__note').text()).toBe('13800138000')
     expect(w.get('.list-row__thumb').attributes('src')).toBe('/avatars/7.png')
-    expect(w.get('.list-row__end').find('.van-icon-phone-o').exists()).toBe(true)
+    expect(w.get('.list-row__end').find('.list-row__phone').exists()).toBe(true)
     expect(w.text()).toBe('王芳13800138000')
   })
 
@@ -24,18 +25,26 @@ describe('ListRow', () => {
     expect(row(props).find('.list-row__end').exists()).toBe(present)
   })
 
-  it('keeps badge, switch and phone icon in that order', () => {
-    const end = row({ showBadge: true, badgeText: '3', showSwitch: true }).get('.list-row__end')
+  it('keeps badge, switch and phone icon in that order', async () => {
+    const w = row({ showBadge: true, badgeText: '3', showSwitch: true })
     const parts = ['list-row__badge', 'van-switch', 'list-row__phone']
-    expect(Array.from(end.element.children, (c) => parts.find((p) => c.classList.contains(p)))).toEqual(parts)
+    // The switch's control comes with the first row that shows one.
+    await until(() =>
+      expect(
+        Array.from(w.get('.list-row__end').element.children, (c) =>
+          parts.find((p) => c.classList.contains(p)),
+        ),
+      ).toEqual(parts),
+    )
   })
 
-  it('draws the note only when not empty, and nothing at its start without thumb or extra icon', () => {
+  it('draws the note only when not empty, and nothing at its start without thumb or extra icon', async () => {
     const w = row({ note: '' })
     expect(w.find('.list-row__note').exists()).toBe(false)
     expect(w.find('.list-row__thumb').exists()).toBe(false)
     expect(w.find('.list-row__extra').exists()).toBe(false)
-    expect(row({ showExtraIcon: true }).find('.list-row__extra').exists()).toBe(true)
+    const extra = row({ showExtraIcon: true })
+    await until(() => expect(extra.find('.list-row__extra').exists()).toBe(true))
   })
 
   it.each([

@@ -24,6 +24,7 @@ export {
   startPullDownRefresh,
   stopPullDownRefresh,
   setPageTimeout,
+  prefetchPages,
   type OpenPage,
   type BackPressEvent,
   type PageInstance,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, onMounted, onUnmounted, ref } from 'vue'
+import { defineComponent, h, nextTick, onMounted, onUnmounted, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './view/PageStackView.vue'
 import {
@@ -17,7 +17,7 @@ import {
   topPage,
 } from './pageStack'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
-import type { AppConfig, PageRecord } from './types'
+import type { AppConfig, PageModule, PageRecord } from './types'
 
 let log: string[] = []
 
@@ -74,8 +74,8 @@ const config: AppConfig = {
 
 let wrapper: VueWrapper | undefined
 
-async function start() {
-  configurePages(config)
+async function start(app = config) {
+  configurePages(app)
   wrapper = mount(PageStackView, { attachTo: document.body })
   await reLaunch('/pages/a/a')
   await flushPromises()
@@ -320,5 +320,30 @@ describe('timers of a page', () => {
     await back
     await vi.advanceTimersByTimeAsync(1100)
     expect(ran).toBe(0)
+  })
+})
+
+describe("a page's code", () => {
+  it('is loaded once: opened again, the page is built without waiting for anything', async () => {
+    const code = vi.fn(() => new Promise<PageModule>((loaded) => setTimeout(() => loaded(page('x')), 0)))
+    const w = await start({ ...config, pages: [...config.pages, rec('pages/x/x', { component: code })] })
+    await navigateTo('/pages/x/x')
+    await navigateBack()
+    await flushPromises()
+    let opened = false
+    void navigateTo('/pages/x/x').then(() => (opened = true))
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    expect(opened).toBe(true)
+    await nextTick()
+    expect(w.find('button.x').exists()).toBe(true)
+    expect(code).toHaveBeenCalledTimes(1)
+  })
+
+  it('a page that refreshes by pulling comes with its pull-down control, drawn in its first render', async () => {
+    const pulled = rec('pages/p/p', { window: { customNav: true, pullDownRefresh: 'circle' } })
+    const w = await start({ ...config, pages: [...config.pages, pulled] })
+    await navigateTo('/pages/p/p')
+    await nextTick()
+    expect(w.find('.x-pull-down button.p').exists()).toBe(true)
   })
 })

@@ -1,5 +1,7 @@
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
 import { parseUrl, resolveRoute, type Query } from './query'
+import { preloadPageFiles, prefetchPageFiles } from './pageFiles'
+import { whenIdle } from './idle'
 import type { AppConfig, PageRecord } from './types'
 
 export interface BackPressEvent {
@@ -28,6 +30,8 @@ export interface PageInstance {
   /** Title set at run time; the registry's title otherwise. */
   title: Ref<string>
   refreshing: Ref<boolean>
+  /** The pull-down control, loaded with the page's own code, for the pages that refresh by pulling. */
+  pullDown?: Component
   /** Names the page's present stay on top; none from the moment it begins to leave the top. */
   stay?: number
 }
@@ -41,6 +45,10 @@ export interface OpenPage {
 
 let config: AppConfig | undefined
 const records = new Map<string, PageRecord>()
+// A page's code once loaded: opened again, the page is built in the same task as the tap, and drawn
+// in the next frame.
+const loaded = new Map<PageRecord, { component: Component; pullDown?: Component }>()
+let pullDownControl: Promise<Component> | undefined
 let nextId = 1
 let nextStay = 1
 let relaunches = 0
@@ -72,6 +80,7 @@ export function endChange(change: PageChange): void {
 export function configurePages(app: AppConfig): void {
   config = app
   records.clear()
+  loaded.clear()
   for (const r of app.pages) records.set(r.path, r)
 }
 
@@ -165,9 +174,48 @@ function locate(url: string): Target | undefined {
   return undefined
 }
 
+// Asked for again after a failed load, as a page's own code is.
+function pullDownCode(): Promise<Component> {
+  pullDownControl ??= import('./view/PullDown.vue').then(
+    (m) => markRaw(m.default),
+    (failure) => {
+      pullDownControl = undefined
+      throw failure
+    },
+  )
+  return pullDownControl
+}
+
+async function load(record: PageRecord) {
+  const loader = record.component!
+  preloadPageFiles(loader)
+  const [mod, pullDown] = await Promise.all([
+    loader(),
+    record.window.pullDownRefresh ? pullDownCode() : undefined,
+  ])
+  const code = {
+    component: markRaw('default' in mod ? (mod.default as Component) : (mod as Component)),
+    pullDown,
+  }
+  loaded.set(record, code)
+  return code
+}
+
+/**
+ * Asks, once the browser is idle and at a low priority, for the code of the pages these routes
+ * ("/pages/...") open: a page calls it for the pages its taps open.
+ */
+export function prefetchPages(routes: string[]): void {
+  void whenIdle().then(() => {
+    for (const route of routes) {
+      const record = records.get(route.replace(/^\//, ''))
+      if (record?.component && !loaded.has(record)) void prefetchPageFiles(record.component)
+    }
+  })
+}
+
 async function instantiate({ route, query, record }: Target): Promise<PageInstance> {
-  const mod = await record.component!()
-  const component = markRaw('default' in mod ? (mod.default as Component) : (mod as Component))
+  const { component, pullDown } = loaded.get(record) ?? (await load(record))
   return {
     id: nextId++,
     route,
@@ -186,6 +234,7 @@ async function instantiate({ route, query, record }: Target): Promise<PageInstan
     },
     title: ref(''),
     refreshing: ref(false),
+    pullDown,
     stay: nextStay++,
   }
 }

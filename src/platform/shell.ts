@@ -1,4 +1,5 @@
 import { configurePages, firstPageDrawn, pressBack, reLaunch, runShow, topPage } from './pageStack'
+import { whenIdle } from './idle'
 import type { AppConfig } from './types'
 
 let armed = false
@@ -85,15 +86,5 @@ export async function afterFirstScreen(): Promise<void> {
   if (document.readyState !== 'complete')
     await new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }))
   await firstScreenPainted()
-  // Browsers without idle callbacks get the task after the paint.
-  await new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      return void requestIdleCallback(() => resolve(), { timeout: 2000 })
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(null)
-  })
+  await whenIdle()
 }

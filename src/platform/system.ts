@@ -11,14 +11,19 @@ export function setStatusBarHeight(px: number | null): void {
   statusBarOverride = px
 }
 
-// The status bar a page must keep clear of is the top safe-area inset.
+// The status bar a page must keep clear of is the top safe-area inset. Reading it makes the browser
+// work out the styles of a page still being built, so it is read once, and again after a resize.
+let inset: number | undefined
+
 function safeAreaTop(): number {
+  if (inset !== undefined) return inset
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
   document.body.appendChild(probe)
-  const px = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  inset = parseFloat(getComputedStyle(probe).paddingTop) || 0
   probe.remove()
-  return px
+  addEventListener('resize', () => (inset = undefined), { once: true })
+  return inset
 }
 
 function platformName(): SystemInfo['platform'] {

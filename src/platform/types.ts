@@ -15,6 +15,9 @@ export interface WindowOptions {
 
 export type PageModule = Component | { default: Component }
 
+/** Loads a page's code; `files` names the page in the build's list of each page's files. */
+export type PageLoader = (() => Promise<PageModule>) & { files?: string }
+
 export interface PageRecord {
   /** Route without the leading slash, "pages/home/home". */
   path: string
@@ -24,7 +27,7 @@ export interface PageRecord {
   native?: boolean
   window: WindowOptions
   /** Absent while the page is not built: the route then opens nothing. */
-  component?: () => Promise<PageModule>
+  component?: PageLoader
   /** Fixed props, for one component that serves several routes. */
   props?: Record<string, unknown>
 }

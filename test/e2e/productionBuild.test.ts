@@ -1,8 +1,10 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
+import { pages } from '../../src/app/registry'
 
 // Strings that only the fake back end, msw and the test controller bring into a build.
 const FAKE_MARKS = ['mockServiceWorker', 'Mock Service Worker', '[MSW]', '__backend', '__platform', 'tk-demo']
@@ -29,5 +31,41 @@ describe('build output', () => {
     { build: 'mock', dir: 'dist-mock', marks: FAKE_MARKS },
   ])('the $build build holds fake code: $marks', ({ dir, marks }) => {
     expect(marksIn(dir)).toEqual(marks)
+  })
+})
+
+describe('the files the build names', () => {
+  // A preload list naming a file that is not there fails the loading of the page that needs it.
+  it.each([
+    { build: 'production', dir: prodDir },
+    { build: 'mock', dir: 'dist-mock' },
+  ])('the $build build names only its own files', ({ dir }) => {
+    const files = readdirSync(join(dir, 'assets'))
+    const named = files
+      .filter((f) => f.endsWith('.js'))
+      .flatMap((f) => [
+        ...readFileSync(join(dir, 'assets', f), 'utf8').matchAll(/assets\/([\w.-]+\.(?:js|css))/g),
+      ])
+      .map((m) => m[1])
+    expect(named.length).toBeGreaterThan(100)
+    expect([...new Set(named)].filter((f) => !files.includes(f))).toEqual([])
+  })
+
+  it.each([
+    { build: 'production', dir: prodDir },
+    { build: 'mock', dir: 'dist-mock' },
+  ])('the $build build lists the files of every lazy page, its loaders’ file first', async ({ dir }) => {
+    const { default: list } = await import(/* @vite-ignore */ pathToFileURL(join(dir, 'page-files.js')).href)
+    const lazy = pages.flatMap((p) => (p.component?.files ? [[p.path, p.component.files] as const] : []))
+    expect(lazy.length).toBeGreaterThan(100)
+    for (const [route, key] of lazy) {
+      const files = (list.pages[key] ?? []).map((n: number) => list.files[n])
+      expect({ route, first: files[0]?.replace(/-[\w-]+\.js$/, '') }).toEqual({
+        route,
+        first: 'assets/loaders',
+      })
+      expect(files.length).toBeGreaterThan(1)
+    }
+    expect(list.files.filter((f: string) => !existsSync(join(dir, f)))).toEqual([])
   })
 })

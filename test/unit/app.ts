@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, expect, onTestFinished, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createMockServer } from '../../mock/node'
 import { DEMO_TOKEN } from '../../mock/backend'
 import { appConfig } from '@/app/registry'
@@ -207,4 +207,10 @@ export function fakeTimeouts(): void {
 export async function elapse(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
   await settle()
+}
+
+/** Opens every closed group of a staff directory on the page: their rows are built when they first open. */
+export async function openGroups(page: DOMWrapper<Element>): Promise<DOMWrapper<Element>> {
+  for (const head of page.findAll('.collapse-row__head[aria-expanded="false"]')) await head.trigger('click')
+  return page
 }

@@ -24,8 +24,12 @@ async function file(p) {
   }
 }
 
-/** mounts: [url prefix, file or folder], first match wins; a folder falls back to its index.html. */
-export async function serve(mounts) {
+/**
+ * mounts: [url prefix, file or folder], first match wins; a folder falls back to its index.html.
+ * `post(req, res)` answers POST requests (the benchmarks' fake back end); `immutable` marks the
+ * paths whose files are named by their content, which a browser may then keep as they are.
+ */
+export async function serve(mounts, { post, immutable } = {}) {
   const cache = new Map()
   async function resolve(url) {
     for (const [prefix, target] of mounts) {
@@ -38,7 +42,9 @@ export async function serve(mounts) {
     return undefined
   }
   const server = createServer(async (req, res) => {
-    const p = await resolve(new URL(req.url, 'http://x').pathname)
+    if (req.method === 'POST' && post) return post(req, res)
+    const url = new URL(req.url, 'http://x').pathname
+    const p = await resolve(url)
     if (!p) return res.writeHead(404).end()
     const ext = path.extname(p)
     const gzip = compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
@@ -47,7 +53,10 @@ export async function serve(mounts) {
       const body = await readFile(p)
       cache.set(key, gzip ? gzipSync(body) : body)
     }
-    const headers = { 'content-type': types[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
+    const headers = {
+      'content-type': types[ext] ?? 'application/octet-stream',
+      'cache-control': immutable?.test(url) ? 'max-age=31536000, immutable' : 'no-cache',
+    }
     if (gzip) headers['content-encoding'] = 'gzip'
     res.writeHead(200, headers).end(cache.get(key))
   })

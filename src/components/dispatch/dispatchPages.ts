@@ -1,7 +1,7 @@
 import { pagesIn, type PageEntries } from '@/app/routes'
 import { DISPATCH_PAIRS, type PairName } from './dispatchPairs'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('dispatch', () => import('./loaders'))
 const StaffPicker = page('StaffPicker')
 const CostForm = page('CostForm')
 

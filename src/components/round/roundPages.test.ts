@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
+  $emit,
   $off,
   clearStorageSync,
   getCurrentPages,
   getStorageText,
+  listenerCount,
   navigateTo,
   routeTo,
   setStorageSync,
@@ -207,6 +209,23 @@ describe('the hand-back from a detail page', () => {
       expect(await nextConfirmation()).toEqual(row.handsBack)
     },
   )
+})
+
+describe("closed lists' listeners", () => {
+  it('stand in one for all, keeping no page, and still clear the channel at the next hand-back', async () => {
+    await app.stack(ROUTES.home.home)
+    for (const list of [P.patrol_inspection, N.keep_night_watch, E.envManagement, P.patrol_inspection]) {
+      await navigateTo(list)
+      await settle()
+      await keyBack()
+    }
+    expect(listenerCount('handleFun')).toBe(1)
+    await navigateTo(N.keep_night_watch)
+    await settle()
+    expect(listenerCount('handleFun')).toBe(2)
+    $emit('handleFun', {})
+    expect(listenerCount('handleFun')).toBe(0)
+  })
 })
 
 describe('confirmation forms', () => {

@@ -1,6 +1,6 @@
 import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('access_control', () => import('./loaders'))
 
 export const accessControlPages: PageEntries = {
   [ROUTES.access_control.access_control]: { component: page('AccessControl') },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, setDialer } from '@/platform'
 import { ROUTES } from '@/app/routes'
-import { elapse, fakeTimeouts, routes, settle, useApp } from '../../../test/unit/app'
+import { elapse, fakeTimeouts, openGroups, routes, settle, useApp } from '../../../test/unit/app'
 
 const app = useApp()
 const TEL = '/api/wuye/admin/telList'
@@ -49,6 +49,7 @@ describe('address book', () => {
     await app.stack(BELOW, BOOK)
     expect(app.backend.callsTo(TEL).map((c) => c.fields)).toEqual([{}])
     expect(titles('.collapse-row__title')).toEqual(['东湖湾', '西山别院'])
+    await openGroups(app.top())
     expect(titles('.list-row__title')).toEqual(['陈静', '刘洋'])
     // A member without a role shows no note.
     expect(titles('.list-row__note')).toEqual(['保安'])
@@ -95,6 +96,7 @@ describe('address book', () => {
     await type('周')
     await elapse(100)
     expect(titles('.collapse-row__title')).toEqual(groups.map((g) => g.name))
+    await openGroups(app.top())
     expect(titles('.list-row__title')).toEqual(
       groups.flatMap((g) => g.community_admin.map((m) => m.admin.nickname)),
     )
@@ -147,10 +149,10 @@ describe('address book', () => {
       data: [group('东湖湾', member('陈静', '13511112222'), member('刘洋', '136-2222-3333'))],
     })
     await app.stack(BELOW, BOOK)
-    await app.top().findAll('.list-row')[1].trigger('click')
+    await (await openGroups(app.top())).findAll('.list-row')[1].trigger('click')
     await type('陈')
     await elapse(100)
-    await app.top().findAll('.list-row')[0].trigger('click')
+    await (await openGroups(app.top())).findAll('.list-row')[0].trigger('click')
     await settle()
     expect(dialled).toEqual(['136-2222-3333', '13511112222'])
   })

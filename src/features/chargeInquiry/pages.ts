@@ -1,6 +1,6 @@
 import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('chargeInquiry', () => import('./loaders'))
 
 export const chargeInquiryPages: PageEntries = {
   [ROUTES.chargeInquiry.chargeInquiry]: {

@@ -1,6 +1,6 @@
 import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('im', () => import('./loaders'))
 
 export const imPages: PageEntries = {
   [ROUTES.im.login]: { component: page('signIn'), props: { mode: 'password' } },

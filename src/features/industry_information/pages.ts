@@ -1,6 +1,6 @@
 import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('industry_information', () => import('./loaders'))
 
 const R = ROUTES.industry_information
 

@@ -1,7 +1,7 @@
 import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 import type * as Loaders from './loaders'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('inventoryManagement', () => import('./loaders'))
 type Name = keyof typeof ROUTES.inventoryManagement
 
 // Each route's page, and for near-copies the fixed prop `kind` that tells them apart.

@@ -1,6 +1,6 @@
 import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('keep_night_watch', () => import('./loaders'))
 
 export const nightWatchPages: PageEntries = {
   [ROUTES.keep_night_watch.keep_night_watch]: { component: page('PatrolList') },

@@ -1,6 +1,6 @@
 import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('meter_reading', () => import('./loaders'))
 
 const MeterEntry = page('MeterEntry')
 

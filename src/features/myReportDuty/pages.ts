@@ -1,6 +1,6 @@
 import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('myReportDuty', () => import('./loaders'))
 
 const R = ROUTES.myReportDuty
 

@@ -2,7 +2,7 @@ import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 import { dispatchPages } from '@/components/dispatch/dispatchPages'
 import { WORK_ORDER_STATES } from './states'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('myWorkOrder', () => import('./loaders'))
 const WorkOrderList = page('WorkOrderList')
 const WorkOrderDetail = page('WorkOrderDetail')
 const WorkOrderAction = page('WorkOrderAction')

@@ -1,6 +1,6 @@
 import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('notice', () => import('./loaders'))
 
 export const noticePages: PageEntries = {
   [ROUTES.notice.notice]: { component: page('NoticeList') },

@@ -33,6 +33,8 @@ describe('week-strip date picker', () => {
     const p = picker()
     expect(p.w.classes()).not.toContain('is-show')
     expect(p.w.find('.good-date-picker__submit').exists()).toBe(false)
+    // Nothing of it is built before it first opens.
+    expect(p.w.element.children).toHaveLength(0)
     await p.open('2024-02-29')
     expect(p.w.classes()).toContain('is-show')
     expect(p.heading()).toEqual(['2024年', '2月'])

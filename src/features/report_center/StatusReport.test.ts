@@ -4,7 +4,7 @@ import { pressBack } from '@/platform/pageStack'
 import { routes, settle, until, useApp } from '../../../test/unit/app'
 import type { RingSegment } from './ringChart'
 
-// The chart library needs a real canvas: here the drawing is recorded instead, with each destroy.
+// The ring needs a real canvas: here the drawing is recorded instead, with each destroy.
 const chart = vi.hoisted(() => ({ log: [] as string[], drawn: [] as RingSegment[][] }))
 vi.mock('./ringChart', () => ({
   drawRing: (_canvas: HTMLCanvasElement, segments: RingSegment[]) => {

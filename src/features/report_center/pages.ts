@@ -1,6 +1,6 @@
 import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('report_center', () => import('./loaders'))
 const StatusReport = page('StatusReport')
 const CommunityDayDetail = page('CommunityDayDetail')
 const R = ROUTES.report_center

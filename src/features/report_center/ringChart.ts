@@ -1,8 +1,3 @@
-import { ArcElement, Chart, DoughnutController, Legend } from 'chart.js'
-
-// Only what a ring with a legend needs: no tooltip, no other chart type.
-Chart.register(DoughnutController, ArcElement, Legend)
-
 export interface RingSegment {
   name: string
   value: number
@@ -14,61 +9,97 @@ export interface RingSize {
 }
 
 export interface DrawnRing {
-  /** The segments as the chart holds them, read back from it. */
+  /** The segments as drawn. */
   readonly segments: RingSegment[]
   destroy(): void
 }
 
 const RING_WIDTH = 20
 const FONT_SIZE = 11
-// Degrees from three o'clock, as a canvas counts; the library counts from twelve o'clock.
+const LEGEND_BOX = 12
+const LEGEND_GAP = 10
+const LEGEND_HEIGHT = FONT_SIZE + 2 * LEGEND_GAP
+// Room above the ring, so that it keeps clear of the heading above the canvas.
+const TOP_ROOM = 10
+// Degrees from three o'clock, as a canvas counts.
 const OFFSET_ANGLE = -65
 // One theme colour per segment, in series order: handled, in progress, not handled.
 const COLOURS = ['--hv-success', '--hv-accent', '--hv-danger']
+const GROW_MS = 1000
+
+// The ring grows to its full circle as it is drawn, fast at first.
+const easeOut = (t: number) => 1 - (1 - t) ** 4
 
 /**
- * Draws a ring of the segments on the canvas, with its legend, at `size` layout pixels. Every
- * interaction is off: the chart listens to no event, so a touch neither highlights nor hides anything.
+ * Draws a ring of the segments on the canvas at `size` layout pixels (sharp at the screen's pixel
+ * ratio), with its legend beneath, growing from the offset angle to its full circle. It listens to no
+ * event: a touch does nothing.
  */
 export function drawRing(canvas: HTMLCanvasElement, segments: RingSegment[], size: RingSize): DrawnRing {
-  const theme = getComputedStyle(canvas)
-  const colour = (name: string) => theme.getPropertyValue(name).trim()
+  const ratio = window.devicePixelRatio || 1
   canvas.style.width = `${size.width}px`
   canvas.style.height = `${size.height}px`
-  canvas.width = size.width
-  canvas.height = size.height
-  const chart = new Chart(canvas, {
-    type: 'doughnut',
-    data: {
-      labels: segments.map((s) => s.name),
-      datasets: [
-        {
-          data: segments.map((s) => s.value),
-          backgroundColor: segments.map((_, i) => colour(COLOURS[i % COLOURS.length])),
-          borderWidth: 0,
-        },
-      ],
-    },
-    options: {
-      responsive: false,
-      events: [],
-      rotation: OFFSET_ANGLE + 90,
-      // The hole leaves a ring RING_WIDTH wide, whatever room the legend leaves the ring.
-      cutout: ({ chart: { chartArea: area } }) =>
-        area ? Math.max(Math.min(area.width, area.height) / 2 - RING_WIDTH, 0) : '50%',
-      plugins: {
-        legend: {
-          position: 'bottom',
-          labels: { font: { size: FONT_SIZE }, color: colour('--hv-text-2'), boxWidth: 12 },
-        },
-      },
-    },
-  })
+  canvas.width = Math.round(size.width * ratio)
+  canvas.height = Math.round(size.height * ratio)
+  const ctx = canvas.getContext('2d')
+  const drawn = segments.map((s) => ({ ...s }))
+  if (!ctx) return { segments: drawn, destroy: () => {} }
+  ctx.scale(ratio, ratio)
+  // The theme is read in the first frame, when the page's styles are worked out anyway.
+  let theme: CSSStyleDeclaration
+  const colour = (i: number) => theme.getPropertyValue(COLOURS[i % COLOURS.length]).trim()
+
+  const total = drawn.reduce((sum, s) => sum + Math.max(s.value, 0), 0)
+  const area = size.height - LEGEND_HEIGHT - TOP_ROOM
+  const outer = Math.max(Math.min(size.width, area) / 2, 0)
+  const inner = Math.max(outer - RING_WIDTH, 0)
+  const centre = { x: size.width / 2, y: TOP_ROOM + area / 2 }
+
+  function ring(share: number) {
+    let angle = (OFFSET_ANGLE * Math.PI) / 180
+    drawn.forEach((s, i) => {
+      const sweep = total ? (Math.max(s.value, 0) / total) * 2 * Math.PI * share : 0
+      if (!sweep) return
+      ctx!.beginPath()
+      ctx!.arc(centre.x, centre.y, outer, angle, angle + sweep)
+      ctx!.arc(centre.x, centre.y, inner, angle + sweep, angle, true)
+      ctx!.closePath()
+      ctx!.fillStyle = colour(i)
+      ctx!.fill()
+      angle += sweep
+    })
+  }
+
+  function legend() {
+    const widths = drawn.map((s) => LEGEND_BOX + FONT_SIZE / 2 + ctx!.measureText(s.name).width)
+    let x = (size.width - widths.reduce((a, w) => a + w, 0) - LEGEND_GAP * (drawn.length - 1)) / 2
+    const y = size.height - LEGEND_HEIGHT / 2
+    ctx!.textBaseline = 'middle'
+    drawn.forEach((s, i) => {
+      ctx!.fillStyle = colour(i)
+      ctx!.fillRect(x, y - FONT_SIZE / 2, LEGEND_BOX, FONT_SIZE)
+      ctx!.fillStyle = theme.getPropertyValue('--hv-text-2').trim()
+      ctx!.fillText(s.name, x + LEGEND_BOX + FONT_SIZE / 2, y)
+      x += widths[i] + LEGEND_GAP
+    })
+  }
+
+  let start: number | undefined
+  function paint(now: number) {
+    if (start === undefined) {
+      start = now
+      theme = getComputedStyle(canvas)
+      ctx!.font = `${FONT_SIZE}px ${theme.fontFamily}`
+    }
+    const t = Math.min((now - start) / GROW_MS, 1)
+    ctx!.clearRect(0, 0, size.width, size.height)
+    ring(easeOut(t))
+    legend()
+    frame = t < 1 ? requestAnimationFrame(paint) : 0
+  }
+  let frame = requestAnimationFrame(paint)
   return {
-    get segments() {
-      const labels = (chart.data.labels ?? []) as string[]
-      return labels.map((name, i) => ({ name, value: Number(chart.data.datasets[0]?.data[i]) }))
-    },
-    destroy: () => chart.destroy(),
+    segments: drawn,
+    destroy: () => cancelAnimationFrame(frame),
   }
 }

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages, routeTo, setStorageSync } from '@/platform'
 import { serviceState } from '../../../mock/routes/service'
-import { elapse, fakeTimeouts, routes, settle, toastShows, until, useApp } from '../../../test/unit/app'
+import {
+  elapse,
+  fakeTimeouts,
+  openGroups,
+  routes,
+  settle,
+  toastShows,
+  until,
+  useApp,
+} from '../../../test/unit/app'
 
 const app = useApp()
 const DIRECTORY = '/api/wuye/admin/telList'
@@ -59,7 +68,7 @@ describe('staff picker', () => {
       expect(page.findAll('.collapse-row__thumb').map((i) => i.attributes('src'))).toEqual(
         Array(2).fill('/static/imgs/addressBook/tongxun.png'),
       )
-      const rows = page.findAll('.collapse-row')
+      const rows = (await openGroups(page)).findAll('.collapse-row')
       expect(rows[0].findAll('.list-row__title').map((t) => t.text())).toEqual(['李娜 & 王强', '吴 50%'])
       expect(rows[0].get('.list-row__note').text()).toBe('139')
       expect(rows[1].findAll('.list-row')).toHaveLength(0)
@@ -88,7 +97,7 @@ describe('staff picker', () => {
       const nickname = '赵刚&&deal_id=999#1 50%'
       app.backend.script(DIRECTORY, { data: [{ name: '组', community_admin: [member('7&x', nickname)] }] })
       const page = await stack(routeTo(at(dir, 'deliveryOrder'), { deal_id: 'A&B' }))
-      await page.get('.list-row').trigger('click')
+      await (await openGroups(page)).get('.list-row').trigger('click')
       await until(() =>
         expect(getCurrentPages().at(-1)).toMatchObject({
           route: at(dir, 'fill').slice(1),

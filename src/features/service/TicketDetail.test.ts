@@ -255,8 +255,10 @@ describe('marking a pending ticket invalid', () => {
 
   it('a double tap opens one question', async () => {
     await open(2, 0, pendingId(2))
-    await button('无效投诉').trigger('click')
-    await button('无效投诉').trigger('click')
+    // The same button twice: once the question's page has loaded, it opens over the detail at once.
+    const invalid = button('无效投诉')
+    await invalid.trigger('click')
+    await invalid.trigger('click')
     await settle()
     expect(routes()).toEqual(['/pages/home/service/report/deal_details/deal_details', MODAL])
     await answer('确定')

@@ -4,7 +4,7 @@ import type { TicketType } from '@/components/ticket/types'
 import { dispatchPages } from '@/components/dispatch/dispatchPages'
 import { PAIR_OF_KIND } from '@/components/dispatch/dispatchPairs'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('service', () => import('./loaders'))
 const TicketList = page('TicketList')
 const TicketDetail = page('TicketDetail')
 const ClosePage = page('ClosePage')

@@ -1,6 +1,6 @@
 import { ROUTES, pagesIn, type PageEntries } from '@/app/routes'
 
-const page = pagesIn(() => import('./loaders'))
+const page = pagesIn('vehicleManagement', () => import('./loaders'))
 
 export const vehiclePages: PageEntries = {
   [ROUTES.vehicleManagement.vehicleManagement]: { component: page('VehicleManagement') },

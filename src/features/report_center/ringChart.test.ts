@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { drawRing } from './ringChart'
+
+/** A 2D context that notes the ring's arcs (start and end in degrees) and the legend's texts. */
+function recordingCanvas() {
+  const arcs: [number, number][] = []
+  const texts: string[] = []
+  const deg = (r: number) => Math.round((r * 180) / Math.PI)
+  const ctx = {
+    scale: vi.fn(),
+    clearRect: () => (arcs.length = 0),
+    beginPath: () => {},
+    closePath: () => {},
+    fill: () => {},
+    fillRect: () => {},
+    measureText: (t: string) => ({ width: t.length * 11 }),
+    arc: (_x: number, _y: number, _r: number, from: number, to: number, back?: boolean) => {
+      if (!back) arcs.push([deg(from), deg(to)])
+    },
+    fillText: (t: string) => void texts.push(t),
+  }
+  const canvas = document.createElement('canvas')
+  canvas.getContext = (() => ctx) as never
+  return { canvas, ctx, arcs, texts }
+}
+
+const SEGMENTS = [
+  { name: '已处理', value: 5 },
+  { name: '处理中', value: 2 },
+  { name: '未处理', value: 1 },
+]
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
+  vi.stubGlobal('devicePixelRatio', 2)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('the ring', () => {
+  it('grows from -65° to its full circle in a second, each segment its share, in series order', () => {
+    const { canvas, ctx, arcs, texts } = recordingCanvas()
+    const ring = drawRing(canvas, SEGMENTS, { width: 375, height: 250 })
+    expect([canvas.width, canvas.height, canvas.style.width]).toEqual([750, 500, '375px'])
+    expect(ctx.scale).toHaveBeenCalledWith(2, 2)
+    expect(arcs).toEqual([])
+    vi.advanceTimersByTime(1000)
+    expect(arcs).toEqual([
+      [-65, 160],
+      [160, 250],
+      [250, 295],
+    ])
+    expect(texts.slice(-3)).toEqual(['已处理', '处理中', '未处理'])
+    expect(ring.segments).toEqual(SEGMENTS)
+  })
+
+  it('stops growing once destroyed', () => {
+    const { canvas, texts } = recordingCanvas()
+    const ring = drawRing(canvas, SEGMENTS, { width: 375, height: 250 })
+    vi.advanceTimersByTime(100)
+    const painted = texts.length
+    ring.destroy()
+    vi.advanceTimersByTime(1000)
+    expect(texts).toHaveLength(painted)
+  })
+})

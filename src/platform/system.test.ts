@@ -1,0 +1,18 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getSystemInfoSync } from './system'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('the status bar height', () => {
+  it('is the top safe-area inset, read once and again after the window is resized', () => {
+    const read = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation(() => ({ paddingTop: `${20 + read.mock.calls.length}px` }) as CSSStyleDeclaration)
+    expect(getSystemInfoSync().statusBarHeight).toBe(21)
+    expect(getSystemInfoSync().statusBarHeight).toBe(21)
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync().statusBarHeight).toBe(22)
+    expect(read).toHaveBeenCalledTimes(2)
+    expect(document.body.children).toHaveLength(0)
+  })
+})
