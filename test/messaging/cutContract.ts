@@ -89,7 +89,7 @@ export function cutContract(
       const said: string[] = []
       for (let round = 0; round < 3; round++) {
         const back = a.next('onSocketConnected')
-        const gone = b.next('onPresence')
+        const gone = streamManagement ? undefined : b.next('onPresence')
         net.cut()
         // Without stream management what the service writes to a connection it has not yet seen cut
         // is lost with it: said once the service knows the user gone, it keeps it.
@@ -134,7 +134,7 @@ export function cutContract(
       const kept = phone()
       const lost = await signedIn(cuttable(user, kept))
       await befriend(lost, b)
-      const gone = b.next('onPresence')
+      const gone = streamManagement ? undefined : b.next('onPresence')
       await away(lost)
       if (!streamManagement) expect(await gone).toEqual({ type: 'unavailable', from: user })
       // The service may keep the lost run's session, waiting to take it up: the relaunch takes it up.

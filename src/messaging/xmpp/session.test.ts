@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { xml } from '@xmpp/client'
-import { askPatiently, loggable } from './session'
+import { askPatiently, loggable, newClient } from './session'
 import { registration } from './stanzas'
 
 describe('the debug log of the traffic', () => {
@@ -13,6 +13,15 @@ describe('the debug log of the traffic', () => {
     expect(loggable(auth)).toBe('<auth/>')
     expect(loggable(registration('ann', 'pw-1'))).not.toContain('pw-1')
     expect(loggable(xml('message', { to: 'bob@im.test' }, xml('body', {}, 'hi')))).toContain('hi')
+  })
+})
+
+describe('a stream that the service closed', () => {
+  it('drops what the socket still brings, rather than throwing it at the socket', () => {
+    const setup = { service: 'ws://127.0.0.1:1/ws/', domain: 'im.test', mucDomain: 'rooms.im.test' }
+    const xmpp = newClient({ ...setup, debug: () => false }, 'phone', () => async () => undefined)
+    expect(xmpp.parser).toBeNull()
+    expect(() => xmpp._onData('<presence/>')).not.toThrow()
   })
 })
 

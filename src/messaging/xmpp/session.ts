@@ -83,6 +83,11 @@ export function newClient(
   })
   useOwnMechanisms(xmpp)
   xmpp.reconnect.stop()
+  // A service going down may still write after its closing element; the library would throw on it.
+  const onData = xmpp._onData.bind(xmpp)
+  xmpp._onData = (data) => {
+    if (xmpp.parser) onData(data)
+  }
   xmpp.on('send', (el) => setup.debug() && console.debug('[im] >>', loggable(el)))
   xmpp.on('element', (el) => setup.debug() && console.debug('[im] <<', loggable(el)))
   return xmpp

@@ -89,6 +89,9 @@ declare module '@xmpp/client' {
     /** Closes the stream and the socket, without going offline. */
     disconnect(): Promise<void>
     send(element: Element): Promise<void>
+    /** Feeds what the socket brought to the stream's parser; there is none once the stream closed. */
+    _onData(data: string): void
+    parser: unknown
   }
 
   export function client(options: ClientOptions): Client
