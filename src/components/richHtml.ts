@@ -37,11 +37,14 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   if (node.localName === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
 })
 
+// Set once: a configuration passed to each call is parsed again, allow-lists copied, on every call.
+purify.setConfig({
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+  // The app's and Vant's class names, ids and scoped-style marks would lend their layout to the markup.
+  FORBID_ATTR: ['class', 'id', 'name'],
+  ALLOW_DATA_ATTR: false,
+})
+
 export function cleanHtml(html: unknown): string {
-  return purify.sanitize(typeof html === 'string' ? html : html == null ? '' : String(html), {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-    // The app's and Vant's class names, ids and scoped-style marks would lend their layout to the markup.
-    FORBID_ATTR: ['class', 'id', 'name'],
-    ALLOW_DATA_ATTR: false,
-  })
+  return purify.sanitize(typeof html === 'string' ? html : html == null ? '' : String(html))
 }
