@@ -5,7 +5,7 @@ const sanitized = vi.hoisted(() => ({ texts: [] as string[] }))
 vi.mock('dompurify', async (importOriginal) => {
   const real = (await importOriginal<typeof import('dompurify')>()).default
   return {
-    default: (window: Window) => {
+    default: (window: typeof globalThis) => {
       const purify = real(window)
       const sanitize = purify.sanitize.bind(purify)
       purify.sanitize = ((text: string) => (sanitized.texts.push(text), sanitize(text))) as typeof sanitize
