@@ -107,8 +107,11 @@ export async function startBench() {
   )
   const origin = `http://127.0.0.1:${server.address().port}`
   answer = await fakeBackEnd(origin)
+  // Loading the fake through Vite's module runner leaves NODE_ENV at development for the process: a
+  // build after it would ship Vue's development build, checks and warnings included.
+  const production = { NODE_ENV: 'production' }
   await buildWith(
-    { VITE_API_BASE: origin, VITE_SOCKET_URL: origin.replace(/^http/, 'ws') + '/wss' },
+    { ...production, VITE_API_BASE: origin, VITE_SOCKET_URL: origin.replace(/^http/, 'ws') + '/wss' },
     {
       root,
       mode: 'production',
@@ -116,7 +119,7 @@ export async function startBench() {
       build: { outDir: appDir, emptyOutDir: true, minify: process.env.BENCH_MINIFY !== '0' },
     },
   )
-  await build({
+  await buildWith(production, {
     configFile: false,
     root: path.join(root, 'scripts/plain'),
     base: '/plain/',

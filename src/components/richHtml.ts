@@ -37,11 +37,28 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   if (node.localName === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
 })
 
+// Set once: a configuration passed to each call is parsed again, allow-lists copied, on every call.
+purify.setConfig({
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+  // The app's and Vant's class names, ids and scoped-style marks would lend their layout to the markup.
+  FORBID_ATTR: ['class', 'id', 'name'],
+  ALLOW_DATA_ATTR: false,
+})
+
+// A list opened again, or a tab shown again, draws the same markup: the clean form of the last few
+// texts is kept. Long texts (an article's body, drawn once on its page) are not.
+const KEPT_TEXTS = 64
+const KEPT_LENGTH = 4000
+const cleaned = new Map<string, string>()
+
 export function cleanHtml(html: unknown): string {
-  return purify.sanitize(typeof html === 'string' ? html : html == null ? '' : String(html), {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-    // The app's and Vant's class names, ids and scoped-style marks would lend their layout to the markup.
-    FORBID_ATTR: ['class', 'id', 'name'],
-    ALLOW_DATA_ATTR: false,
-  })
+  const text = typeof html === 'string' ? html : html == null ? '' : String(html)
+  const kept = cleaned.get(text)
+  if (kept !== undefined) return kept
+  const clean = purify.sanitize(text)
+  if (text.length <= KEPT_LENGTH) {
+    if (cleaned.size >= KEPT_TEXTS) cleaned.delete(cleaned.keys().next().value!)
+    cleaned.set(text, clean)
+  }
+  return clean
 }

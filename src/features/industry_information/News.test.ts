@@ -85,6 +85,16 @@ describe('news list', () => {
     expect(asked().slice(before)).toEqual([again])
   })
 
+  it.each([
+    { case: 'still on their way', reply: { hold: true } },
+    { case: 'failed', reply: { status: 500, body: 'Internal Server Error' } },
+  ])('the tabs come while the first articles are $case', async ({ reply }) => {
+    app.backend.script(LIST_CALL, reply)
+    await open()
+    expect(tabs().map((t) => t.text())).toEqual(['动态', '法规', '管理'])
+    expect(app.top().get('.nodata p').text()).toBe('暂无数据')
+  })
+
   it('reaching the bottom before any articles arrived asks for nothing', async () => {
     app.backend.script(LIST_CALL, { hold: true })
     await open()
