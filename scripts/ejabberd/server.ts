@@ -72,6 +72,15 @@ export async function startEjabberd(options: { domain?: string } = {}): Promise<
   return server
 }
 
+/** Ends a user's session on the server running from `dir`, one waiting to be taken up again included. */
+export async function endSession(
+  server: Pick<EjabberdServer, 'dir' | 'domain'>,
+  user: string,
+  resource: string,
+): Promise<void> {
+  await run('ejabberdctl', ctl(server.dir, 'kick_session', user, server.domain, resource, 'ended'))
+}
+
 /** Sets a user's password on the server running from `dir`; a connection already open stays. */
 export async function setPassword(
   server: Pick<EjabberdServer, 'dir' | 'domain'>,

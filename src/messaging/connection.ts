@@ -24,7 +24,7 @@ import {
   type Wire,
 } from './wire'
 
-const RESOURCE = 'halvern-app'
+export const RESOURCE = 'halvern-app'
 
 function errorReply(error: unknown): ErrorReply {
   if (error instanceof CallFailure) {

@@ -21,6 +21,8 @@ export interface Service {
   setPassword(user: string, password: string): Promise<void>
   /** Access tokens for the token sign-in, where the service has them. */
   tokens?: { issue(user: string): Promise<string>; revoke(token: string): Promise<void> }
+  /** Ends a user's session, one kept to be taken up again included, where the service can. */
+  endSession?(user: string, resource: string): Promise<void>
   /** Clients whose connections can be cut, as a phone's network drops, where the service is a real one. */
   cuttable?(): Promise<Cuttable>
 }
@@ -35,6 +37,8 @@ export interface Cuttable {
   im(overrides?: Partial<MessagingConfig>, kept?: Kept): Im
   /** Ends every connection of these clients at once. */
   cut(): void
+  /** Cuts once, as soon as the service writes that text to one of their connections. */
+  cutOn(text: string): void
   /** Cuts, and refuses their connections until `restore`. */
   down(): void
   restore(): void

@@ -2,6 +2,7 @@
 // to it while away or as it comes back is lost or doubled, and a sign-out fails what still waits.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { statusCode, type MessagingConfig } from '../../src/messaging'
+import { RESOURCE } from '../../src/messaging/connection'
 import { memoryOutbox } from '../../src/messaging/outbox'
 import { memoryResumptions } from '../../src/messaging/resumptions'
 import type { Cuttable, Kept, Service } from './contract'
@@ -125,6 +126,30 @@ export function cutContract(
         await b.waitFor('onTextMessage', (m) => m.id === id)
         expect(b.of('onPresence').filter((p) => p.from === a.user && p.type === 'unavailable')).toEqual([])
         expect([idsOf(a, seen).length, idsOf(a, inFlight).length]).toEqual([1, 1])
+      },
+    )
+
+    it.runIf(streamManagement && !!service.endSession)(
+      'a session lost while it is set up anew is set up when it is taken up: presence and groups',
+      async () => {
+        const [a, b] = [await signedIn(cuttable()), await online()]
+        await befriend(a, b)
+        const roomId = await a.createGroup({ groupname: 'Night', members: [b.user] })
+        await b.waitFor('onInviteMessage')
+        await away(a)
+        // Nothing left to take up: the next session is a new one, lost as soon as it is enabled.
+        const before = b.of('onPresence').length
+        await service.endSession!(a.user, RESOURCE)
+        net.cutOn('<enabled')
+        net.restore()
+        await a.waitForCount('onOpened', 2)
+        await b.waitForCount('onPresence', before + 2)
+        expect(b.of('onPresence').slice(before)).toEqual([
+          { type: 'unavailable', from: a.user },
+          { type: 'available', from: a.user },
+        ])
+        const id = a.send('txt', { to: roomId, chatType: 'chatRoom', msg: 'back on the night shift' })
+        await b.waitFor('onTextMessage', (m) => m.id === id)
       },
     )
 

@@ -1,5 +1,5 @@
 import { inject } from 'vitest'
-import { setPassword, startEjabberd } from '../../scripts/ejabberd/server'
+import { endSession, setPassword, startEjabberd } from '../../scripts/ejabberd/server'
 import { messagingContract } from './contract'
 import { xmppBackend } from './xmppBackend'
 
@@ -10,7 +10,10 @@ messagingContract(
     streamManagement: true,
     shared: inject('ejabberd'),
     unassignedPasswordsRefused: true,
-    admin: (server) => ({ setPassword: (user, password) => setPassword(server, user, password) }),
+    admin: (server) => ({
+      setPassword: (user, password) => setPassword(server, user, password),
+      endSession: (user, resource) => endSession(server, user, resource),
+    }),
     start: () => startEjabberd(),
   }),
 )

@@ -8,6 +8,8 @@ export interface Relay {
   url(serverUrl: string): string
   /** Ends every connection through the relay at once, on both sides. */
   cut(): void
+  /** Cuts once, as soon as the server writes that text to a connection. */
+  cutOn(text: string): void
   /** Cuts, and refuses new connections until `restore`. */
   down(): void
   restore(): void
@@ -20,6 +22,7 @@ export async function startRelay(targetPort: number): Promise<Relay> {
   const pairs = new Set<[Socket, Socket]>()
   let refusing = false
   let accepted = 0
+  let cutOn: string | undefined
   const server: Server = createServer((client) => {
     if (refusing) {
       client.destroy()
@@ -41,6 +44,12 @@ export async function startRelay(targetPort: number): Promise<Relay> {
     }
     client.pipe(upstream)
     upstream.pipe(client)
+    upstream.on('data', (chunk: Buffer) => {
+      if (cutOn === undefined || !chunk.toString('latin1').includes(cutOn)) return
+      cutOn = undefined
+      // Once the chunk is handed on, so that the client reads it before its connection ends.
+      client.write(Buffer.alloc(0), cut)
+    })
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const address = server.address()
@@ -56,6 +65,9 @@ export async function startRelay(targetPort: number): Promise<Relay> {
     port: address.port,
     url: (serverUrl) => serverUrl.replace(/:\d+\//, `:${address.port}/`),
     cut,
+    cutOn(text) {
+      cutOn = text
+    },
     down() {
       refusing = true
       cut()

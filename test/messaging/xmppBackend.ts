@@ -18,7 +18,7 @@ export interface Server {
 }
 
 /** What the server's administration offers the contract. */
-type Admin = Pick<Service, 'setPassword' | 'tokens'>
+type Admin = Pick<Service, 'setPassword' | 'tokens' | 'endSession'>
 
 export function xmppConfig({ url, domain }: Server): MessagingConfig {
   return buildMessagingConfig({
@@ -36,6 +36,7 @@ export async function cuttable(server: Server): Promise<Cuttable> {
     im: (overrides, kept) =>
       createIm({ ...xmppConfig(server), xmppURL: relay.url(server.url), ...overrides }, createXmppWire, kept),
     cut: () => relay.cut(),
+    cutOn: (text) => relay.cutOn(text),
     down: () => relay.down(),
     restore: () => relay.restore(),
     close: () => relay.close(),

@@ -152,6 +152,8 @@ export async function connect(
 class XmppSession implements Session {
   #closing = false
   #online = false
+  /** Its roster fetched, presence announced and groups rejoined: a session lost before that is not. */
+  #established = false
   #conflict = false
   #lost!: Promise<never>
   #loseNow!: (error: Error) => void
@@ -279,7 +281,8 @@ class XmppSession implements Session {
         SIGN_IN_TIMEOUT,
         'sign-in timed out',
       )
-      if (resumed) this.#online = true
+      // A session taken up before it was ever set up (lost on its way) still has to be.
+      if (resumed && this.#established) this.#online = true
       else await this.#establish(true)
       return resumed
     } catch (error) {
@@ -297,6 +300,7 @@ class XmppSession implements Session {
    */
   async #establish(resumed: boolean): Promise<void> {
     this.#online = true
+    this.#established = false
     this.#announced = undefined
     this.#occupants.clear()
     // The name as the service keeps it (lower case), for telling one's own words and presences.
@@ -311,6 +315,7 @@ class XmppSession implements Session {
     const since = lostAt ? new Date(lostAt - RESUME_OVERLAP).toISOString() : undefined
     await Promise.all(groups.map((group) => this.#rejoin(group.roomId, since)))
     if (!this.#online) throw new WireFailure('network', 'disconnected')
+    this.#established = true
   }
 
   /** Whether the service took up stream management is known once it answered the request to enable it. */
