@@ -26,6 +26,9 @@ const Directory = defineComponent({
   },
 })
 
+// The test mount stubs transitions by default; these cases are about the motion itself.
+const MOTION = { stubs: { transition: false } }
+
 const groups = [
   { name: '阳光花园 & 东区', members: ['王芳', '李强'] },
   { name: '翠湖苑', members: [] },
@@ -62,6 +65,26 @@ describe('CollapseRow in a CollapseBox', () => {
     await empty.get('.collapse-row__head').trigger('click')
     expect(empty.get('.collapse-row__head').text()).toBe('翠湖苑')
     expect(empty.get('.collapse-row__body').element.children).toHaveLength(0)
+  })
+
+  it.each([
+    { opening: 'first', taps: 1 },
+    { opening: 'second', taps: 3 },
+  ])('an animated row slides its body in on its $opening opening', async ({ taps }) => {
+    const w = mount(Directory, { props: { groups }, attachTo: document.body, global: MOTION })
+    for (let i = 0; i < taps; i++) await w.get('.collapse-row__head').trigger('click')
+    expect(w.get('.collapse-row__body').classes()).toContain('collapse-row-enter-active')
+  })
+
+  it('a row that starts open shows its body at once', () => {
+    const w = mount(CollapseRow, {
+      props: { title: '翠湖苑', showAnimation: true, open: true },
+      slots: { default: '<p>王芳</p>' },
+      attachTo: document.body,
+      global: MOTION,
+    })
+    expect(w.get('.collapse-row__body').isVisible()).toBe(true)
+    expect(w.get('.collapse-row__body').classes()).not.toContain('collapse-row-enter-active')
   })
 
   it('draws nothing from `book`', () => {

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ApiReply } from '@/app/http'
 import { entriesOf } from '@/app/guards'
 import { latestReceiver } from './latestReply'
@@ -50,8 +50,10 @@ export function useDropLevel<T>(nameOf: (entry: T) => string, onPick?: (entry: T
     chosen: undefined as T | undefined,
     shown: UNSET,
     open: false,
+    // The same lines while the list stays, so that a change elsewhere in a form does not draw this
+    // level's field again.
     get options() {
-      return level.list.map(nameOf)
+      return options.value
     },
     toggle: () => void (level.open = !level.open),
     choose(index: number) {
@@ -84,5 +86,6 @@ export function useDropLevel<T>(nameOf: (entry: T) => string, onPick?: (entry: T
       })
     },
   }) as DropLevel<T>
+  const options = computed(() => level.list.map(nameOf))
   return level
 }

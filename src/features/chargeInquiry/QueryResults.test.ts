@@ -70,16 +70,16 @@ describe('fee inquiry results', () => {
       ['2024-03', '合计：￥361.00', '￥361.00'],
       ['2024-02', '合计：￥288.50', '￥288.50'],
     ])
-    const bodies = page().findAll('.collapse-row__body')
-    expect(bodies.map((b) => b.isVisible())).toEqual([false, false])
+    // A month's body is built on its first opening: read afresh after each tap.
+    const bodies = () => page().findAll('.collapse-row__body')
+    expect(bodies().map((b) => b.isVisible())).toEqual([false, false])
     await page().findAll('.collapse-row__head')[1].trigger('click')
-    expect(bodies.map((b) => b.isVisible())).toEqual([false, true])
-    expect(bodies[1].findAll('.query-results__amount').map((p) => p.text())).toEqual([
-      '水费：¥2.10',
-      '电费：¥2.20',
-      '物业费：¥2.30',
-      '燃气费：¥2.40',
-    ])
+    expect(bodies().map((b) => b.isVisible())).toEqual([false, true])
+    expect(
+      bodies()[1]
+        .findAll('.query-results__amount')
+        .map((p) => p.text()),
+    ).toEqual(['水费：¥2.10', '电费：¥2.20', '物业费：¥2.30', '燃气费：¥2.40'])
   })
 
   it.each([
