@@ -64,12 +64,6 @@ describe('the pages of a long chat far from view', () => {
     expect(pages()[0].attributes('style')).toBeUndefined()
   })
 
-  it('keep what they show until they have once been near: their size is not yet a drawn one', async () => {
-    const { texts, seen } = await chatList()
-    await seen(0, false, 1200)
-    expect(texts(0)).toHaveLength(20)
-  })
-
   it('are no longer watched once the list is gone', async () => {
     const { list, observer } = await chatList()
     list.unmount()

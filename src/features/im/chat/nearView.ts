@@ -29,20 +29,15 @@ export function provideNearView(root: Readonly<Ref<HTMLElement | null>>, margin:
   onBeforeUnmount(() => observer?.disconnect())
 }
 
-/**
- * The height a part of the list keeps while it is far from view, its content dropped; undefined
- * while it is near. Only a part once seen near is dropped: its size is then its drawn one.
- */
+/** The height a part of the list keeps while it is far from view, its content dropped; undefined while it is near. */
 export function useFarHeight(el: Readonly<Ref<HTMLElement | null>>): Ref<number | undefined> {
   const far = ref<number>()
   const watch = inject(NEAR_VIEW, undefined)
-  let drawn = false
   let stop: (() => void) | undefined
   onMounted(() => {
     if (!el.value || !watch) return
     stop = watch(el.value, (near, height) => {
-      if (near) drawn = true
-      if (drawn) far.value = near ? undefined : height
+      far.value = near ? undefined : height
     })
   })
   onBeforeUnmount(() => stop?.())
