@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_TOKEN, onShow, openApp, openOnTop, screenshot } from './harness'
+import { DEMO_TOKEN, openApp, openOnTop, screenshot } from './harness'
 
 const CHATROOM = 'pages/chatroom/chatroom'
 
