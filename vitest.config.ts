@@ -27,7 +27,8 @@ export default mergeConfig(
             environment: 'node',
             include: ['test/messaging/**/*.test.ts'],
             globalSetup: ['test/messaging/globalSetup.ts'],
-            testTimeout: 20000,
+            // A service may hold a sign-in for 15 s (see the sign-in timeout of the XMPP session).
+            testTimeout: 40000,
             hookTimeout: 30000,
           },
         },

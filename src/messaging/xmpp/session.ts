@@ -40,7 +40,9 @@ const REQUEST_TIMEOUT = 10_000
 const OWNER_GRACE = 10_000
 // Pauses before asking a busy service again (ejabberd's database answers "wait" under load).
 const BUSY_PAUSES = [50, 250]
-const SIGN_IN_TIMEOUT = 15_000
+// Longer than a service's own wait on the session it is asked to take up: ejabberd gives up copying an
+// unresponsive old session's state after 15 s, then answers; leaving first would throw that answer away.
+const SIGN_IN_TIMEOUT = 30_000
 // Group messages said shortly before a connection was lost are asked for again; the ids drop the repeats.
 const RESUME_OVERLAP = 5_000
 const KEPT_IDS = 200
