@@ -17,6 +17,8 @@ const Groups = () => import('./Groups.vue')
 
 /** The app's own pictures that its page draws, as the plain page draws them too. */
 const pictures = (...files) => files.map((f) => `/static/imgs/${f}`)
+/** The files, in order, `count` times over. */
+const times = (count, ...files) => Array.from({ length: count }, () => files).flat()
 const cells = (list, title, label, value) =>
   (Array.isArray(list) ? list : []).map((x) => ({ title: x[title], label: x[label], value: x[value] }))
 const menu =
@@ -43,12 +45,7 @@ async function house() {
 export const ROUTES = {
   费用查询: {
     title: '费用查询',
-    pictures: pictures(
-      'addressBook/fanhui.png',
-      'addressBook/fanhui.png',
-      'addressBook/fanhui.png',
-      'addressBook/fanhui.png',
-    ),
+    pictures: pictures(...times(4, 'addressBook/fanhui.png')),
     page: Form,
     load: house,
   },
@@ -125,18 +122,7 @@ export const ROUTES = {
   },
   我的报事: {
     title: '我的报事',
-    pictures: pictures(
-      'report/shixiang.png',
-      'report/shijian.png',
-      'report/shixiang.png',
-      'report/shijian.png',
-      'report/shixiang.png',
-      'report/shijian.png',
-      'report/shixiang.png',
-      'report/shijian.png',
-      'report/shixiang.png',
-      'report/shijian.png',
-    ),
+    pictures: pictures(...times(5, 'report/shixiang.png', 'report/shijian.png')),
     page: List,
     load: async () => {
       const [list] = await Promise.all([
@@ -148,13 +134,7 @@ export const ROUTES = {
   },
   抄表: {
     title: '抄表',
-    pictures: pictures(
-      'addressBook/fanhui.png',
-      'addressBook/fanhui.png',
-      'addressBook/fanhui.png',
-      'addressBook/fanhui.png',
-      'addressBook/fanhui.png',
-    ),
+    pictures: pictures(...times(5, 'addressBook/fanhui.png')),
     page: Form,
     load: async () => {
       const { fields, house: house_id } = await house()
@@ -253,20 +233,7 @@ export const ROUTES = {
   },
   巡检: {
     title: '巡检',
-    pictures: pictures(
-      'night/shixiang.png',
-      'night/shixiang.png',
-      'night/shixiang.png',
-      'night/shixiang.png',
-      'night/shixiang.png',
-      'night/shixiang.png',
-      'night/shixiang.png',
-      'night/shixiang.png',
-      'night/shixiang.png',
-      'night/shixiang.png',
-      'night/shixiang.png',
-      'night/shixiang.png',
-    ),
+    pictures: pictures(...times(12, 'night/shixiang.png')),
     page: List,
     load: async () => {
       const list = await post('device_check_plan/checkPlanList', { page: 1 })
@@ -280,14 +247,7 @@ export const ROUTES = {
   },
   门禁: {
     title: '门禁',
-    pictures: pictures(
-      'village/xiaoqui.png',
-      'myWorkOrder/go.png',
-      'village/xiaoqui.png',
-      'myWorkOrder/go.png',
-      'village/xiaoqui.png',
-      'myWorkOrder/go.png',
-    ),
+    pictures: pictures(...times(3, 'village/xiaoqui.png', 'myWorkOrder/go.png')),
     page: List,
     load: async () => ({ rows: cells(await post('entrance/community'), 'name') }),
   },
@@ -312,23 +272,7 @@ export const ROUTES = {
   },
   环境管理: {
     title: '环境管理',
-    pictures: pictures(
-      'night/shixiang.png',
-      'env/shijian.png',
-      'env/shijian.png',
-      'night/shixiang.png',
-      'env/shijian.png',
-      'env/shijian.png',
-      'night/shixiang.png',
-      'env/shijian.png',
-      'env/shijian.png',
-      'night/shixiang.png',
-      'env/shijian.png',
-      'env/shijian.png',
-      'night/shixiang.png',
-      'env/shijian.png',
-      'env/shijian.png',
-    ),
+    pictures: pictures(...times(5, 'night/shixiang.png', 'env/shijian.png', 'env/shijian.png')),
     page: Tabs,
     load: async () => {
       const [checked, unchecked, tasks] = await Promise.all([

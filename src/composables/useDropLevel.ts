@@ -52,9 +52,7 @@ export function useDropLevel<T>(nameOf: (entry: T) => string, onPick?: (entry: T
     open: false,
     // The same lines while the list stays, so that a change elsewhere in a form does not draw this
     // level's field again.
-    get options() {
-      return options.value
-    },
+    options: computed(() => level.list.map(nameOf)),
     toggle: () => void (level.open = !level.open),
     choose(index: number) {
       const entry = level.list[index]
@@ -86,6 +84,5 @@ export function useDropLevel<T>(nameOf: (entry: T) => string, onPick?: (entry: T
       })
     },
   }) as DropLevel<T>
-  const options = computed(() => level.list.map(nameOf))
   return level
 }
