@@ -152,7 +152,18 @@ try {
     const page = document.querySelector('.x-page[data-route="pages/chatroom/chatroom"]')
     const list = page.querySelector('.message-list')
     const long = []
-    const observer = new PerformanceObserver((l) => long.push(...l.getEntries().map((e) => e.duration)))
+    // Each with what held it: script (ours), the time tasks over 50 ms blocked, and the rest (the
+    // browser's own work, collection, or the machine).
+    const observer = new PerformanceObserver((l) =>
+      long.push(
+        ...l.getEntries().map((e) => ({
+          duration: e.duration,
+          script: e.scripts.reduce((sum, s) => sum + s.duration, 0),
+          blocking: e.blockingDuration,
+          by: [...new Set(e.scripts.map((s) => s.invoker))].join(' '),
+        })),
+      ),
+    )
     observer.observe({ type: 'long-animation-frame' })
     const frame = () => new Promise((r) => requestAnimationFrame(r))
     const frames = []
@@ -183,11 +194,17 @@ try {
   })
   console.log(
     `scrolled from the newest to the oldest in ${scrolled.seconds.toFixed(1)} s; long animation frames: ` +
-      JSON.stringify(scrolled.long.map((d) => Math.round(d))),
+      (scrolled.long
+        .map(
+          (f) =>
+            `${Math.round(f.duration)} ms (script ${Math.round(f.script)}${f.by ? ` in ${f.by}` : ''}, ` +
+            `blocking ${Math.round(f.blocking)})`,
+        )
+        .join('; ') || 'none'),
   )
   budget(
     `animation frames over 50 ms while the 5,000-message chat scrolls, CPU slowed ${CPU_SLOWDOWN}x`,
-    scrolled.long.filter((d) => d > 50).length,
+    scrolled.long.filter((f) => f.duration > 50).length,
     0,
     0,
   )

@@ -278,6 +278,11 @@ async function heap() {
 const samples = new Map()
 const note = (key, value) => samples.set(key, [...(samples.get(key) ?? []), value])
 const at = (key) => median(samples.get(key))
+/** The rounds' lowest and highest, beside a median: the spread that one run's noise spans. */
+const spread = (key) => {
+  const xs = samples.get(key)
+  return `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`
+}
 
 /** Every page's round, `ROUNDS` times over, then the medians against their budgets. */
 async function pageFigures() {
@@ -295,7 +300,7 @@ async function pageFigures() {
     console.log(`round ${r} done [${load()}]`)
   }
 
-  console.log('\nmedians in ms: ours / plain = ratio')
+  console.log("\nmedians in ms: ours / plain = ratio, with the rounds' spread")
   for (const { caption } of PAGES.filter((t) => measured(t.caption)))
     for (const opening of ['first', 'again'])
       for (const [what, limit] of [
@@ -306,7 +311,8 @@ async function pageFigures() {
         const plain = at(`${caption} ${opening} ${what} plain`)
         budget(
           `${caption} ${opening === 'first' ? 'tapped' : 'again'}, ${what === 'frame' ? 'first frame' : 'data'} ` +
-            `${ours.toFixed(0)} / ${plain.toFixed(0)}`,
+            `${ours.toFixed(0)} / ${plain.toFixed(0)} (rounds ${spread(`${caption} ${opening} ${what}`)} / ` +
+            `${spread(`${caption} ${opening} ${what} plain`)})`,
           ours / plain,
           limit,
         )
@@ -316,7 +322,12 @@ async function pageFigures() {
   const notices = at('内部通知 first data')
   for (const caption of SLOW.filter(measured)) {
     const ours = at(`${caption} first data`)
-    budget(`${caption} ${ours.toFixed(0)} / ${notices.toFixed(0)}`, ours / notices, 1.1)
+    budget(
+      `${caption} ${ours.toFixed(0)} / ${notices.toFixed(0)} ` +
+        `(rounds ${spread(`${caption} first data`)} / ${spread('内部通知 first data')})`,
+      ours / notices,
+      1.1,
+    )
   }
 }
 

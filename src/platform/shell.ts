@@ -1,5 +1,6 @@
 import { configurePages, firstPageDrawn, pressBack, reLaunch, runShow, topPage } from './pageStack'
 import { whenIdle } from './idle'
+import { measureStatusBar } from './system'
 import type { AppConfig } from './types'
 
 let armed = false
@@ -40,6 +41,8 @@ export function startShell(app: AppConfig): Promise<boolean> {
   configurePages(app)
   bindBackKey()
   bindVisibility()
+  // Measured before the first page is opened on top, which would otherwise measure it mid-build.
+  void afterFirstScreen().then(measureStatusBar)
   return reLaunch('/' + app.entryPage)
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getSystemInfoSync } from './system'
+import { getSystemInfoSync, measureStatusBar } from './system'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -14,5 +14,17 @@ describe('the status bar height', () => {
     expect(getSystemInfoSync().statusBarHeight).toBe(22)
     expect(read).toHaveBeenCalledTimes(2)
     expect(document.body.children).toHaveLength(0)
+  })
+
+  it('is measured ahead by the shell, and asked for alone reads no window size', () => {
+    window.dispatchEvent(new Event('resize'))
+    const read = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation(() => ({ paddingTop: '27px' }) as CSSStyleDeclaration)
+    const width = vi.spyOn(window, 'innerWidth', 'get')
+    measureStatusBar()
+    expect(getSystemInfoSync().statusBarHeight).toBe(27)
+    expect([read.mock.calls.length, width.mock.calls.length]).toEqual([1, 0])
+    expect(getSystemInfoSync().windowWidth).toBe(window.innerWidth)
   })
 })

@@ -33,11 +33,26 @@ function platformName(): SystemInfo['platform'] {
   return 'devtools'
 }
 
+let platform: SystemInfo['platform'] | undefined
+
+// Each figure is read when asked for: a page that wants the status bar alone (every title bar) then
+// reads no window size, which would have the browser lay out the page it is still building.
 export function getSystemInfoSync(): SystemInfo {
   return {
-    statusBarHeight: statusBarOverride ?? safeAreaTop(),
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-    platform: platformName(),
+    get statusBarHeight() {
+      return statusBarOverride ?? safeAreaTop()
+    },
+    get windowWidth() {
+      return window.innerWidth
+    },
+    get windowHeight() {
+      return window.innerHeight
+    },
+    platform: (platform ??= platformName()),
   }
+}
+
+/** Reads the status bar's inset while nothing is being built: called once the first screen is idle. */
+export function measureStatusBar(): void {
+  if (statusBarOverride === null) safeAreaTop()
 }

@@ -37,6 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 describe('the ring', () => {
@@ -54,6 +55,29 @@ describe('the ring', () => {
     ])
     expect(texts.slice(-3)).toEqual(['已处理', '处理中', '未处理'])
     expect(ring.segments).toEqual(SEGMENTS)
+  })
+
+  it("colours each segment and the legend from the theme, read once for all of the ring's frames", () => {
+    const theme: Record<string, string> = {
+      '--hv-success': ' #1a7f37',
+      '--hv-accent': '#0550ae',
+      '--hv-danger': '#b42318',
+      '--hv-text-2': '#4b5563',
+    }
+    const read = vi.fn((name: string) => theme[name] ?? '')
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({
+      getPropertyValue: read,
+      fontFamily: 'sans-serif',
+    } as unknown as CSSStyleDeclaration)
+    const { canvas, ctx } = recordingCanvas()
+    const fills: string[] = []
+    Object.defineProperty(ctx, 'fill', {
+      value: () => fills.push((ctx as { fillStyle?: string }).fillStyle!),
+    })
+    drawRing(canvas, SEGMENTS, { width: 375, height: 250 })
+    vi.advanceTimersByTime(1000)
+    expect(fills.slice(-3)).toEqual(['#1a7f37', '#0550ae', '#b42318'])
+    expect(read).toHaveBeenCalledTimes(4)
   })
 
   it('stops growing once destroyed', () => {

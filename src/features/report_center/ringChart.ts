@@ -45,9 +45,11 @@ export function drawRing(canvas: HTMLCanvasElement, segments: RingSegment[], siz
   const drawn = segments.map((s) => ({ ...s }))
   if (!ctx) return { segments: drawn, destroy: () => {} }
   ctx.scale(ratio, ratio)
-  // The theme is read in the first frame, when the page's styles are worked out anyway.
-  let theme: CSSStyleDeclaration
-  const colour = (i: number) => theme.getPropertyValue(COLOURS[i % COLOURS.length]).trim()
+  // The theme's colours are read in the first frame, when the page's styles are worked out anyway,
+  // and kept for the frames after.
+  let colours: string[] = []
+  let textColour = ''
+  const colour = (i: number) => colours[i % colours.length]
 
   const total = drawn.reduce((sum, s) => sum + Math.max(s.value, 0), 0)
   const area = size.height - LEGEND_HEIGHT - TOP_ROOM
@@ -78,7 +80,7 @@ export function drawRing(canvas: HTMLCanvasElement, segments: RingSegment[], siz
     drawn.forEach((s, i) => {
       ctx!.fillStyle = colour(i)
       ctx!.fillRect(x, y - FONT_SIZE / 2, LEGEND_BOX, FONT_SIZE)
-      ctx!.fillStyle = theme.getPropertyValue('--hv-text-2').trim()
+      ctx!.fillStyle = textColour
       ctx!.fillText(s.name, x + LEGEND_BOX + FONT_SIZE / 2, y)
       x += widths[i] + LEGEND_GAP
     })
@@ -88,7 +90,9 @@ export function drawRing(canvas: HTMLCanvasElement, segments: RingSegment[], siz
   function paint(now: number) {
     if (start === undefined) {
       start = now
-      theme = getComputedStyle(canvas)
+      const theme = getComputedStyle(canvas)
+      colours = COLOURS.map((name) => theme.getPropertyValue(name).trim())
+      textColour = theme.getPropertyValue('--hv-text-2').trim()
       ctx!.font = `${FONT_SIZE}px ${theme.fontFamily}`
     }
     const t = Math.min((now - start) / GROW_MS, 1)
