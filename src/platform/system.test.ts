@@ -16,7 +16,7 @@ describe('the status bar height', () => {
     expect(document.body.children).toHaveLength(0)
   })
 
-  it('is measured ahead by the shell, and asked for alone reads no window size', () => {
+  it('measured ahead, is not measured again when asked for, and asked for alone reads no window size', () => {
     window.dispatchEvent(new Event('resize'))
     const read = vi
       .spyOn(window, 'getComputedStyle')
