@@ -21,6 +21,13 @@ import type { AppConfig, PageModule, PageRecord } from './types'
 
 let log: string[] = []
 
+// How often the pull-down control's code is taken, counted afresh after a reset of the modules.
+const pullDown = vi.hoisted(() => ({ loads: 0 }))
+vi.mock('./view/PullDown.vue', async (original) => {
+  pullDown.loads++
+  return await original()
+})
+
 function page(name: string, keep?: (from: string) => boolean) {
   return defineComponent({
     setup() {
@@ -337,6 +344,16 @@ describe("a page's code", () => {
     await nextTick()
     expect(w.find('button.x').exists()).toBe(true)
     expect(code).toHaveBeenCalledTimes(1)
+  })
+
+  it('prefetched, a page that refreshes by pulling has its pull-down control taken while idle', async () => {
+    vi.resetModules()
+    pullDown.loads = 0
+    const fresh = await import('./pageStack')
+    const pulled = rec('pages/p/p', { window: { customNav: true, pullDownRefresh: 'circle' } })
+    fresh.configurePages({ ...config, pages: [...config.pages, pulled] })
+    fresh.prefetchPages(['/pages/b/b', '/pages/p/p'])
+    await vi.waitFor(() => expect(pullDown.loads).toBe(1))
   })
 
   it('a page that refreshes by pulling comes with its pull-down control, drawn in its first render', async () => {

@@ -210,6 +210,9 @@ export function prefetchPages(routes: string[]): void {
     for (const route of routes) {
       const record = records.get(route.replace(/^\//, ''))
       if (record?.component && !loaded.has(record)) void prefetchPageFiles(record.component)
+      // The pull-down control is small and loaded apart from the pages: taken whole, so that the first
+      // page that refreshes by pulling does not wait for it.
+      if (record?.window.pullDownRefresh) pullDownCode().catch(() => undefined)
     }
   })
 }
