@@ -33,8 +33,6 @@ function platformName(): SystemInfo['platform'] {
   return 'devtools'
 }
 
-let platform: SystemInfo['platform'] | undefined
-
 // Each figure is read when asked for: a page that wants the status bar alone (every title bar) then
 // reads no window size, which would have the browser lay out the page it is still building.
 export function getSystemInfoSync(): SystemInfo {
@@ -48,7 +46,9 @@ export function getSystemInfoSync(): SystemInfo {
     get windowHeight() {
       return window.innerHeight
     },
-    platform: (platform ??= platformName()),
+    get platform() {
+      return platformName()
+    },
   }
 }
 
