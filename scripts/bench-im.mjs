@@ -135,16 +135,11 @@ try {
     document.querySelector('.chats__row').click()
     while (!document.querySelector(`${chatPage} .bubble`)) await tick()
     const again = performance.now() - t1
-    const t2 = performance.now()
-    JSON.parse(localStorage.getItem('halvern:rendered_user0ann'))
-    return { inDom, painted, long, bubbles, again, parse: performance.now() - t2 }
+    // The scroll starts on a chat that is drawn and at rest: the page change over, nothing pending.
+    while (document.querySelector('.x-shield')) await frame()
+    await new Promise((r) => requestIdleCallback(r, { timeout: 5000 }))
+    return { inDom, painted, long, bubbles, again }
   })
-  console.log(
-    `open a chat of 5,000 messages (5 unread) from its row: in the DOM ${opened.inDom.toFixed(1)} ms, ` +
-      `two frames painted ${opened.painted.toFixed(1)} ms, ${opened.bubbles} messages rendered, ` +
-      `long tasks ${JSON.stringify(opened.long.map((d) => Math.round(d)))}; reading its stored list alone ` +
-      `${opened.parse.toFixed(1)} ms; opened again in the run ${opened.again.toFixed(1)} ms`,
-  )
 
   // From the newest message to the oldest, 100 px a frame as a quick finger goes, the earlier pages
   // coming on the way; every animation frame longer than 50 ms is counted.
@@ -152,14 +147,15 @@ try {
     const page = document.querySelector('.x-page[data-route="pages/chatroom/chatroom"]')
     const list = page.querySelector('.message-list')
     const long = []
-    // Each with what held it: script (ours), the time tasks over 50 ms blocked, and the rest (the
-    // browser's own work, collection, or the machine).
+    // Each with what held it: script (ours), the time tasks over 50 ms blocked, the rendering at its
+    // end, and the rest (the browser's own work, collection, or the machine).
     const observer = new PerformanceObserver((l) =>
       long.push(
         ...l.getEntries().map((e) => ({
           duration: e.duration,
           script: e.scripts.reduce((sum, s) => sum + s.duration, 0),
           blocking: e.blockingDuration,
+          render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
           by: [...new Set(e.scripts.map((s) => s.invoker))].join(' '),
         })),
       ),
@@ -187,6 +183,18 @@ try {
       first,
     }
   })
+  // Timed after the scroll: the copy it makes would be garbage collected during it.
+  const parse = await chat.evaluate(() => {
+    const t0 = performance.now()
+    JSON.parse(localStorage.getItem('halvern:rendered_user0ann'))
+    return performance.now() - t0
+  })
+  console.log(
+    `open a chat of 5,000 messages (5 unread) from its row: in the DOM ${opened.inDom.toFixed(1)} ms, ` +
+      `two frames painted ${opened.painted.toFixed(1)} ms, ${opened.bubbles} messages rendered, ` +
+      `long tasks ${JSON.stringify(opened.long.map((d) => Math.round(d)))}; reading its stored list alone ` +
+      `${parse.toFixed(1)} ms; opened again in the run ${opened.again.toFixed(1)} ms`,
+  )
   if (!scrolled.first.includes('第0条消息'))
     throw new Error(`the oldest message is not on show: ${scrolled.first}`)
   report(`scroll frames, ${scrolled.bubbles} messages on the page at the end`, scrolled.frames, {
@@ -198,7 +206,7 @@ try {
         .map(
           (f) =>
             `${Math.round(f.duration)} ms (script ${Math.round(f.script)}${f.by ? ` in ${f.by}` : ''}, ` +
-            `blocking ${Math.round(f.blocking)})`,
+            `blocking ${Math.round(f.blocking)}, rendering ${Math.round(f.render)})`,
         )
         .join('; ') || 'none'),
   )
