@@ -1,6 +1,6 @@
 import { configurePages, firstPageDrawn, pressBack, reLaunch, runShow, topPage } from './pageStack'
 import { whenIdle } from './idle'
-import { measureStatusBar } from './system'
+import { measureScreen } from './system'
 import type { AppConfig } from './types'
 
 let armed = false
@@ -42,7 +42,7 @@ export function startShell(app: AppConfig): Promise<boolean> {
   bindBackKey()
   bindVisibility()
   // Measured before the first page is opened on top, which would otherwise measure it mid-build.
-  void afterFirstScreen().then(measureStatusBar)
+  void afterFirstScreen().then(measureScreen)
   return reLaunch('/' + app.entryPage)
 }
 

@@ -11,20 +11,29 @@ export function setStatusBarHeight(px: number | null): void {
   statusBarOverride = px
 }
 
-// The status bar a page must keep clear of is the top safe-area inset. Reading it makes the browser
-// work out the styles of a page still being built, so it is read once, and again after a resize.
-let inset: number | undefined
+// Figures that have the browser work out the styles or layout of a page still being built are read
+// once, and again after a resize.
+function untilResize<T>(read: () => T): () => T {
+  let value: { read: T } | undefined
+  return () => {
+    if (value) return value.read
+    value = { read: read() }
+    addEventListener('resize', () => (value = undefined), { once: true })
+    return value.read
+  }
+}
 
-function safeAreaTop(): number {
-  if (inset !== undefined) return inset
+// The status bar a page must keep clear of is the top safe-area inset.
+const safeAreaTop = untilResize(() => {
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
   document.body.appendChild(probe)
-  inset = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0
   probe.remove()
-  addEventListener('resize', () => (inset = undefined), { once: true })
   return inset
-}
+})
+
+const windowSize = untilResize(() => ({ width: window.innerWidth, height: window.innerHeight }))
 
 function platformName(): SystemInfo['platform'] {
   const ua = navigator.userAgent
@@ -34,17 +43,17 @@ function platformName(): SystemInfo['platform'] {
 }
 
 // Each figure is read when asked for: a page that wants the status bar alone (every title bar) then
-// reads no window size, which would have the browser lay out the page it is still building.
+// reads no window size.
 export function getSystemInfoSync(): SystemInfo {
   return {
     get statusBarHeight() {
       return statusBarOverride ?? safeAreaTop()
     },
     get windowWidth() {
-      return window.innerWidth
+      return windowSize().width
     },
     get windowHeight() {
-      return window.innerHeight
+      return windowSize().height
     },
     get platform() {
       return platformName()
@@ -52,7 +61,8 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-/** Reads the status bar's inset while nothing is being built: called once the first screen is idle. */
-export function measureStatusBar(): void {
+/** Reads the status bar's inset and the window's size while nothing is being built: called once the first screen is idle. */
+export function measureScreen(): void {
   if (statusBarOverride === null) safeAreaTop()
+  windowSize()
 }
