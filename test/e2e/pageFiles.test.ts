@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pages } from '../../src/app/registry'
 import { navImg, navImg2 } from '../../src/features/home/entries'
+import { SHARED_PICTURES } from '../../src/components/sharedPictures'
 import { closeApp, openApp, phoneContext, signedIn, startApp, topRoute } from './harness'
 
 let page: Page
@@ -27,7 +28,7 @@ const prefetched = () =>
   )
 
 describe("pages' files", () => {
-  it('none is asked for ahead before the largest paint; once the dashboard is idle, its entries’ files are', async () => {
+  it('none is asked for ahead before the largest paint; once the dashboard is idle, its entries’ files and the shared pictures are', async () => {
     const context = await phoneContext(signedIn)
     // From the page's start: when each file was asked for ahead.
     await context.addInitScript(() => {
@@ -62,6 +63,20 @@ describe("pages' files", () => {
     )
     expect(list.map((e) => e.startTime).filter((at) => at < painted)).toEqual([])
     expect(list).toHaveLength(1)
+    // And the pictures of the title bars and empty lists, each once.
+    const pictures = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/static/'))
+          .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+      )
+    await expect
+      .poll(async () => (await pictures()).filter((p) => SHARED_PICTURES.includes(p.path)).length)
+      .toBe(SHARED_PICTURES.length)
+    const shared = (await pictures()).filter((p) => SHARED_PICTURES.includes(p.path))
+    expect(shared.map((p) => p.path).sort()).toEqual([...SHARED_PICTURES].sort())
+    expect(shared.filter((p) => p.at < painted)).toEqual([])
   })
 
   it('a page’s loader asks for all of its files, its loaders’ file too, in one go', async () => {
