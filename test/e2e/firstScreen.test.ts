@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { gzipSync } from 'node:zlib'
 import { build, type Rolldown } from 'vite'
 import type { Page } from 'playwright-core'
+import { SHARED_PICTURES } from '../../src/components/sharedPictures'
 import { HOME, openApp, signedIn, topRoute } from './harness'
 
 let page: Page
@@ -70,7 +71,10 @@ describe('the first screen loads only its own pictures', () => {
       '/static/imgs/index/inventory.png',
     ])
     expect(seen.preload).toEqual(['/static/imgs/index/banner1.png'])
-    expect(seen.pictures.filter((p) => !p.startsWith('/static/imgs/index/'))).toEqual([])
+    // Besides its own, only the pages' shared pictures, taken once it is idle.
+    expect(
+      seen.pictures.filter((p) => !p.startsWith('/static/imgs/index/') && !SHARED_PICTURES.includes(p)),
+    ).toEqual([])
     // The entry icons and the headings' ornaments wait for the banner to be painted.
     expect(askedBeforePaint(seen)).toEqual(['/static/imgs/index/banner1.png'])
   })
