@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform'
 import { pressBack } from '@/platform/pageStack'
 import { ROUTES } from '@/app/routes'
-import { fakeTimeouts, routes, useApp } from '../../../test/unit/app'
+import { fakeTimeouts, routes, settle, useApp } from '../../../test/unit/app'
 
 const app = useApp()
 
@@ -38,7 +38,8 @@ describe('the dashboard banner', () => {
     await pass(9000)
     expect(litDot()).toBe(1)
 
-    await stepUntil(Promise.resolve(pressBack()))
+    pressBack()
+    await settle()
     expect(routes()).toEqual([ROUTES.home.home])
     await pass(3000)
     expect(litDot()).toBe(2)
