@@ -14,12 +14,12 @@ export function setStatusBarHeight(px: number | null): void {
 // Figures that have the browser work out the styles or layout of a page still being built are read
 // once, and again after a resize.
 function untilResize<T>(read: () => T): () => T {
-  let value: { read: T } | undefined
+  let kept: { value: T } | undefined
   return () => {
-    if (value) return value.read
-    value = { read: read() }
-    addEventListener('resize', () => (value = undefined), { once: true })
-    return value.read
+    if (kept) return kept.value
+    kept = { value: read() }
+    addEventListener('resize', () => (kept = undefined), { once: true })
+    return kept.value
   }
 }
 

@@ -16,16 +16,6 @@ async function pass(ms: number) {
   for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r))
 }
 
-/** Moves fake time on in steps until `done` settles, real tasks running between. */
-async function stepUntil(done: Promise<unknown>) {
-  let over = false
-  void done.finally(() => (over = true))
-  while (!over) {
-    await vi.advanceTimersByTimeAsync(100)
-    await new Promise((r) => setImmediate(r))
-  }
-}
-
 describe('the dashboard banner', () => {
   it('turns every 3 s while the dashboard is on show, and rests while a page covers it', async () => {
     fakeTimeouts()
@@ -34,7 +24,8 @@ describe('the dashboard banner', () => {
     await pass(3000)
     expect(litDot()).toBe(1)
 
-    await stepUntil(navigateTo(ROUTES.notice.notice))
+    await navigateTo(ROUTES.notice.notice)
+    await settle()
     await pass(9000)
     expect(litDot()).toBe(1)
 
