@@ -40,13 +40,19 @@ export function cutContract(
       net.down()
       await d.waitFor('onError', (e) => e.type === statusCode.CONNECTION_DISCONNECTED)
     }
-    /** Friends, b seeing a online. */
+    /**
+     * Friends, b seeing a online, and the handshake's last words to a taken: ejabberd stalls a session
+     * that it is writing to as its connection is cut, and a run taken up within that stall loses what
+     * the session held.
+     */
     const befriend = async (a: Device, b: Device) => {
       a.conn.subscribe({ to: b.user })
       await b.waitFor('onPresence', (p) => p.type === 'subscribe' && p.from === a.user)
       b.conn.subscribed({ to: a.user, message: '[resp:true]' })
       await a.waitFor('onPresence', (p) => p.type === 'subscribed' && p.from === b.user)
       await b.waitFor('onPresence', (p) => p.type === 'available' && p.from === a.user)
+      await a.waitFor('onRoster', (r) => r.some((e) => e.name === b.user && e.subscription === 'both'))
+      await a.roster()
     }
     const idsOf = (d: Device, id: string) => d.of('onTextMessage').filter((m) => m.id === id)
 

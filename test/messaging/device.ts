@@ -44,8 +44,16 @@ export interface Recorded {
   report: unknown
 }
 
+const idOf = (report: unknown): string => {
+  const id = (report as { id?: unknown } | undefined)?.id
+  return typeof id === 'string' ? ` ${id}` : ''
+}
+
 export class Device {
-  readonly #recorder = new Recorder<Recorded>(() => `${this.user}: ${this.names().join(', ')}`)
+  // A wait that runs out names what came, with the ids of messages, to tell which one is missing.
+  readonly #recorder = new Recorder<Recorded>(
+    () => `${this.user}: ${this.events.map(({ name, report }) => name + idOf(report)).join(', ')}`,
+  )
   readonly events = this.#recorder.events
 
   constructor(
