@@ -81,6 +81,26 @@ export async function endSession(
   await run('ejabberdctl', ctl(server.dir, 'kick_session', user, server.domain, resource, 'ended'))
 }
 
+/**
+ * Resolves once the server running from `dir` has taken a user's lost connection as closed and keeps
+ * the session to be taken up again, as its log says.
+ */
+export async function sessionKept(
+  server: Pick<EjabberdServer, 'dir' | 'domain'>,
+  user: string,
+  { timeoutMs = 10_000, pauseMs = 20 } = {},
+): Promise<void> {
+  const line = new RegExp(
+    `Closing c2s connection for ${escaped(`${user}@${server.domain}`)}/.*waiting \\d+ seconds for stream resumption`,
+  )
+  for (const end = Date.now() + timeoutMs; Date.now() < end;) {
+    const log = await readFile(join(server.dir, 'logs', 'ejabberd.log'), 'utf8').catch(() => '')
+    if (line.test(log)) return
+    await new Promise((resolve) => setTimeout(resolve, pauseMs))
+  }
+  throw new Error(`the server keeps no session of ${user} after ${timeoutMs} ms`)
+}
+
 /** Sets a user's password on the server running from `dir`; a connection already open stays. */
 export async function setPassword(
   server: Pick<EjabberdServer, 'dir' | 'domain'>,
@@ -89,6 +109,8 @@ export async function setPassword(
 ): Promise<void> {
   await run('ejabberdctl', ctl(server.dir, 'change_password', user, server.domain, password))
 }
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /** ejabberdctl's options for the server of `dir`, then the command. */
 function ctl(dir: string, ...command: string[]): string[] {

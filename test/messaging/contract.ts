@@ -23,6 +23,12 @@ export interface Service {
   tokens?: { issue(user: string): Promise<string>; revoke(token: string): Promise<void> }
   /** Ends a user's session, one kept to be taken up again included, where the service can. */
   endSession?(user: string, resource: string): Promise<void>
+  /**
+   * Resolves once the service has taken a user's cut connection as closed and keeps its session, where
+   * it tells. ejabberd stalls a session that it writes to while it takes the connection as closed; a
+   * session taken up within that stall loses what it held (see the README).
+   */
+  sessionKept?(user: string): Promise<void>
   /** Clients whose connections can be cut, as a phone's network drops, where the service is a real one. */
   cuttable?(): Promise<Cuttable>
 }

@@ -169,6 +169,7 @@ export function cutContract(
       await away(lost)
       if (!streamManagement) expect(await gone).toEqual({ type: 'unavailable', from: user })
       // The service may keep the lost run's session, waiting to take it up: the relaunch takes it up.
+      await service.sessionKept?.(user)
       const meanwhile = b.send('txt', { to: user, msg: 'while the run was lost' })
       await b.waitFor('onMessageSent', (r) => r.id === meanwhile)
       // After a sign-out there is none to take up: a new session is back only with its presence.

@@ -51,7 +51,7 @@ const idOf = (report: unknown): string => {
 
 export class Device {
   // A wait that runs out names what came, with the ids of messages, to tell which one is missing.
-  readonly #recorder = new Recorder<Recorded>(
+  readonly #recorder: Recorder<Recorded> = new Recorder(
     () => `${this.user}: ${this.events.map(({ name, report }) => name + idOf(report)).join(', ')}`,
   )
   readonly events = this.#recorder.events

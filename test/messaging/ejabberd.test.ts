@@ -1,5 +1,5 @@
 import { inject } from 'vitest'
-import { endSession, setPassword, startEjabberd } from '../../scripts/ejabberd/server'
+import { endSession, sessionKept, setPassword, startEjabberd } from '../../scripts/ejabberd/server'
 import { messagingContract } from './contract'
 import { xmppBackend } from './xmppBackend'
 
@@ -13,6 +13,7 @@ messagingContract(
     admin: (server) => ({
       setPassword: (user, password) => setPassword(server, user, password),
       endSession: (user, resource) => endSession(server, user, resource),
+      sessionKept: (user) => sessionKept(server, user),
     }),
     start: () => startEjabberd(),
   }),

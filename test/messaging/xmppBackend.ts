@@ -18,7 +18,7 @@ export interface Server {
 }
 
 /** What the server's administration offers the contract. */
-type Admin = Pick<Service, 'setPassword' | 'tokens' | 'endSession'>
+type Admin = Pick<Service, 'setPassword' | 'tokens' | 'endSession' | 'sessionKept'>
 
 export function xmppConfig({ url, domain }: Server): MessagingConfig {
   return buildMessagingConfig({
