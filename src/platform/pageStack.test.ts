@@ -8,6 +8,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  prefetchPages,
   pressBack,
   reLaunch,
   redirectTo,
@@ -354,6 +355,29 @@ describe("a page's code", () => {
     fresh.configurePages({ ...config, pages: [...config.pages, pulled] })
     fresh.prefetchPages(['/pages/b/b', '/pages/p/p'])
     await vi.waitFor(() => expect(pullDown.loads).toBe(1))
+  })
+
+  it('prefetched, is run while idle, a page at a time; a tap then builds the page without waiting', async () => {
+    const order: string[] = []
+    const code = (name: string) =>
+      vi.fn(() => {
+        order.push(`${name} asked`)
+        return new Promise<PageModule>((loaded) =>
+          setTimeout(() => (order.push(`${name} run`), loaded(page(name))), 0),
+        )
+      })
+    const [x, y] = [code('x'), code('y')]
+    const pages = [rec('pages/x/x', { component: x }), rec('pages/y/y', { component: y })]
+    const w = await start({ ...config, pages: [...config.pages, ...pages] })
+    prefetchPages(['/pages/y/y', '/pages/x/x', '/pages/unbuilt/unbuilt'])
+    await vi.waitFor(() => expect(order).toEqual(['y asked', 'y run', 'x asked', 'x run']))
+    let opened = false
+    void navigateTo('/pages/x/x').then(() => (opened = true))
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    expect(opened).toBe(true)
+    await nextTick()
+    expect(w.find('button.x').exists()).toBe(true)
+    expect(x).toHaveBeenCalledTimes(1)
   })
 
   it('a page that refreshes by pulling comes with its pull-down control, drawn in its first render', async () => {

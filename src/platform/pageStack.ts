@@ -203,16 +203,26 @@ async function load(record: PageRecord) {
 
 /**
  * Asks, once the browser is idle and at a low priority, for the code of the pages these routes
- * ("/pages/...") open: a page calls it for the pages its taps open.
+ * ("/pages/...") open, then runs it a page at a time while idle: a tap then builds its page at once,
+ * without waiting for the code to come or to run. A page calls it for the pages its taps open.
  */
 export function prefetchPages(routes: string[]): void {
-  void whenIdle().then(() => {
+  void whenIdle().then(async () => {
+    const waiting: PageRecord[] = []
     for (const route of routes) {
       const record = records.get(route.replace(/^\//, ''))
-      if (record?.component && !loaded.has(record)) void prefetchPageFiles(record.component)
+      if (record?.component && !loaded.has(record)) {
+        void prefetchPageFiles(record.component)
+        waiting.push(record)
+      }
       // The pull-down control is small and loaded apart from the pages: taken whole, so that the first
       // page that refreshes by pulling does not wait for it.
       if (record?.window.pullDownRefresh) pullDownCode().catch(() => undefined)
+    }
+    // One page per idle moment, so that a tap on the dashboard never waits behind them all.
+    for (const record of waiting) {
+      await whenIdle()
+      if (!loaded.has(record)) await load(record).catch(() => undefined)
     }
   })
 }
