@@ -101,9 +101,10 @@ describe("pages' files", () => {
     })
     await page.evaluate((url) => window.__platform.open(url), `${route}?deal_id=7`)
     await expect.poll(() => topRoute(page)).toBe(route.slice(1))
-    const batches = (await page.evaluate(() => window.__linkBatches!)).filter((b) => b.length)
+    // The dashboard's own pages, run while idle, may add their styles meanwhile.
+    const batches = await page.evaluate(() => window.__linkBatches!)
     expect(wanted.filter((f) => f.includes('/loaders-'))).toHaveLength(1)
-    expect(batches[0]).toEqual(expect.arrayContaining(wanted))
+    expect(batches.find((b) => b.some((f) => wanted.includes(f)))).toEqual(expect.arrayContaining(wanted))
   })
 })
 
