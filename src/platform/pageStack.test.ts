@@ -332,18 +332,23 @@ describe('timers of a page', () => {
 })
 
 describe("a page's code", () => {
+  /** Opens pages/<name>/<name>: it is built within a few microtasks, without waiting for its code. */
+  async function opensAtOnce(w: VueWrapper, name: string) {
+    let opened = false
+    void navigateTo(`/pages/${name}/${name}`).then(() => (opened = true))
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    expect(opened).toBe(true)
+    await nextTick()
+    expect(w.find(`button.${name}`).exists()).toBe(true)
+  }
+
   it('is loaded once: opened again, the page is built without waiting for anything', async () => {
     const code = vi.fn(() => new Promise<PageModule>((loaded) => setTimeout(() => loaded(page('x')), 0)))
     const w = await start({ ...config, pages: [...config.pages, rec('pages/x/x', { component: code })] })
     await navigateTo('/pages/x/x')
     await navigateBack()
     await flushPromises()
-    let opened = false
-    void navigateTo('/pages/x/x').then(() => (opened = true))
-    for (let i = 0; i < 5; i++) await Promise.resolve()
-    expect(opened).toBe(true)
-    await nextTick()
-    expect(w.find('button.x').exists()).toBe(true)
+    await opensAtOnce(w, 'x')
     expect(code).toHaveBeenCalledTimes(1)
   })
 
@@ -371,12 +376,7 @@ describe("a page's code", () => {
     const w = await start({ ...config, pages: [...config.pages, ...pages] })
     prefetchPages(['/pages/y/y', '/pages/x/x', '/pages/unbuilt/unbuilt'])
     await vi.waitFor(() => expect(order).toEqual(['y asked', 'y run', 'x asked', 'x run']))
-    let opened = false
-    void navigateTo('/pages/x/x').then(() => (opened = true))
-    for (let i = 0; i < 5; i++) await Promise.resolve()
-    expect(opened).toBe(true)
-    await nextTick()
-    expect(w.find('button.x').exists()).toBe(true)
+    await opensAtOnce(w, 'x')
     expect(x).toHaveBeenCalledTimes(1)
   })
 
