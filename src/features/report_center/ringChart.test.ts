@@ -1,19 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { drawRing } from './ringChart'
 
-/** A 2D context that notes the ring's arcs (start and end in degrees) and the legend's texts. */
+/**
+ * A 2D context that notes the ring's arcs (start and end in degrees), the legend's texts and boxes'
+ * tops, what it measured and the bottom of each clearing.
+ */
 function recordingCanvas() {
   const arcs: [number, number][] = []
   const texts: string[] = []
+  const measured: string[] = []
+  const boxTops: number[] = []
+  const clearedTo: number[] = []
   const deg = (r: number) => Math.round((r * 180) / Math.PI)
   const ctx = {
     scale: vi.fn(),
-    clearRect: () => (arcs.length = 0),
+    clearRect: (_x: number, y: number, _w: number, h: number) => {
+      arcs.length = 0
+      clearedTo.push(y + h)
+    },
     beginPath: () => {},
     closePath: () => {},
     fill: () => {},
-    fillRect: () => {},
-    measureText: (t: string) => ({ width: t.length * 11 }),
+    fillRect: (_x: number, y: number) => void boxTops.push(y),
+    measureText: (t: string) => {
+      measured.push(t)
+      return { width: t.length * 11 }
+    },
     arc: (_x: number, _y: number, _r: number, from: number, to: number, back?: boolean) => {
       if (!back) arcs.push([deg(from), deg(to)])
     },
@@ -21,7 +33,7 @@ function recordingCanvas() {
   }
   const canvas = document.createElement('canvas')
   canvas.getContext = (() => ctx) as never
-  return { canvas, ctx, arcs, texts }
+  return { canvas, ctx, arcs, texts, measured, boxTops, clearedTo }
 }
 
 const SEGMENTS = [
@@ -80,13 +92,24 @@ describe('the ring', () => {
     expect(read).toHaveBeenCalledTimes(4)
   })
 
+  it('measures and draws its legend once, in the first frame, and no frame after clears it', () => {
+    const { canvas, texts, measured, boxTops, clearedTo } = recordingCanvas()
+    drawRing(canvas, SEGMENTS, { width: 375, height: 250 })
+    vi.advanceTimersByTime(1000)
+    expect(clearedTo.length).toBeGreaterThan(30)
+    const names = SEGMENTS.map((s) => s.name)
+    expect({ measured, texts }).toEqual({ measured: names, texts: names })
+    expect(Math.max(...clearedTo)).toBeLessThanOrEqual(Math.min(...boxTops))
+  })
+
   it('stops growing once destroyed', () => {
-    const { canvas, texts } = recordingCanvas()
+    const { canvas, clearedTo } = recordingCanvas()
     const ring = drawRing(canvas, SEGMENTS, { width: 375, height: 250 })
     vi.advanceTimersByTime(100)
-    const painted = texts.length
+    const painted = clearedTo.length
+    expect(painted).toBeGreaterThan(0)
     ring.destroy()
     vi.advanceTimersByTime(1000)
-    expect(texts).toHaveLength(painted)
+    expect(clearedTo).toHaveLength(painted)
   })
 })

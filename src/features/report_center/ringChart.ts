@@ -94,11 +94,13 @@ export function drawRing(canvas: HTMLCanvasElement, segments: RingSegment[], siz
       colours = COLOURS.map((name) => theme.getPropertyValue(name).trim())
       textColour = theme.getPropertyValue('--hv-text-2').trim()
       ctx!.font = `${FONT_SIZE}px ${theme.fontFamily}`
+      // The legend stands still beneath the ring: it is measured and drawn once, and each frame
+      // after clears and draws the ring's part of the canvas alone.
+      legend()
     }
     const t = Math.min((now - start) / GROW_MS, 1)
-    ctx!.clearRect(0, 0, size.width, size.height)
+    ctx!.clearRect(0, 0, size.width, size.height - LEGEND_HEIGHT)
     ring(easeOut(t))
-    legend()
     frame = t < 1 ? requestAnimationFrame(paint) : 0
   }
   let frame = requestAnimationFrame(paint)
