@@ -6,7 +6,8 @@ import type { RingSegment } from './ringChart'
 
 // The ring needs a real canvas: here the drawing is recorded instead, with each destroy.
 const chart = vi.hoisted(() => ({ log: [] as string[], drawn: [] as RingSegment[][] }))
-vi.mock('./ringChart', () => ({
+vi.mock('./ringChart', async (original) => ({
+  ...(await original<typeof import('./ringChart')>()),
   drawRing: (_canvas: HTMLCanvasElement, segments: RingSegment[]) => {
     const n = chart.drawn.push(segments)
     chart.log.push(`draw ${n}`)
@@ -139,6 +140,13 @@ describe('day-by-day reports', () => {
       ],
     ])
     expect(page().find('.canvas-ring').exists()).toBe(true)
+    // The legend is the page's text, a theme colour beside each name, in series order.
+    const legend = page().findAll('.ring-chart__legend li')
+    expect(legend.map((li) => [li.text(), li.find('span').attributes('style')])).toEqual([
+      ['已处理', 'background: var(--hv-success);'],
+      ['处理中', 'background: var(--hv-accent);'],
+      ['未处理', 'background: var(--hv-danger);'],
+    ])
     app.backend.script(CALL, { data: summary({ dealed: ['9'], dealing: [2], dealno: [1] }) })
     await button('前一天').trigger('click')
     await settle()
