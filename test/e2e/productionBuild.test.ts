@@ -37,18 +37,19 @@ describe('build output', () => {
 
 describe('compile hints', () => {
   // The engine reads the hint on a script's first line only: the build's preamble of a file that
-  // loads others must not come before it.
+  // loads others must not come before it. Start-up's script and the files that load others are ours.
   it.each([
     { build: 'production', dir: prodDir },
     { build: 'mock', dir: 'dist-mock' },
-  ])('every script of the $build build opens with the hint', ({ dir }) => {
-    const scripts = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'))
-    const loading = scripts.filter((f) =>
-      readFileSync(join(dir, 'assets', f), 'utf8').includes('__vite__mapDeps'),
+  ])('start-up and every script that loads others open with the hint in the $build build', ({ dir }) => {
+    const text = (f: string) => readFileSync(join(dir, 'assets', f), 'utf8')
+    const startUp = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="\/assets\/([\w.-]+\.js)"/)?.[1]
+    const loading = readdirSync(join(dir, 'assets')).filter(
+      (f) => f.endsWith('.js') && text(f).includes('__vite__mapDeps'),
     )
     expect(loading.length).toBeGreaterThan(10)
-    const first = (f: string) => readFileSync(join(dir, 'assets', f), 'utf8').split('\n', 1)[0]
-    expect(scripts.filter((f) => first(f) !== COMPILE_ALL)).toEqual([])
+    const ours = [startUp!, ...loading]
+    expect(ours.filter((f) => text(f).split('\n', 1)[0] !== COMPILE_ALL)).toEqual([])
   })
 })
 
