@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { insecureAddresses } from './src/app/secureAddress.ts'
+import { compileHints } from './vite-plugins/compileHints.ts'
 import { cspPlugin } from './vite-plugins/csp.ts'
 import { inlineStartStyles } from './vite-plugins/inlineStyles.ts'
 import { pageFiles } from './vite-plugins/pageFiles.ts'
@@ -37,7 +38,15 @@ function noMockWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), secureBackEnd(), noMockWorker(), cspPlugin(), inlineStartStyles(), pageFiles()],
+  plugins: [
+    vue(),
+    secureBackEnd(),
+    noMockWorker(),
+    cspPlugin(),
+    inlineStartStyles(),
+    pageFiles(),
+    compileHints(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

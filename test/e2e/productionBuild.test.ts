@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { pages } from '../../src/app/registry'
+import { COMPILE_ALL } from '../../vite-plugins/compileHints'
 
 // Strings that only the fake back end, msw and the test controller bring into a build.
 const FAKE_MARKS = ['mockServiceWorker', 'Mock Service Worker', '[MSW]', '__backend', '__platform', 'tk-demo']
@@ -31,6 +32,24 @@ describe('build output', () => {
     { build: 'mock', dir: 'dist-mock', marks: FAKE_MARKS },
   ])('the $build build holds fake code: $marks', ({ dir, marks }) => {
     expect(marksIn(dir)).toEqual(marks)
+  })
+})
+
+describe('compile hints', () => {
+  // The engine reads the hint on a script's first line only: the build's preamble of a file that
+  // loads others must not come before it. Start-up's script and the files that load others are ours.
+  it.each([
+    { build: 'production', dir: prodDir },
+    { build: 'mock', dir: 'dist-mock' },
+  ])('start-up and every script that loads others open with the hint in the $build build', ({ dir }) => {
+    const text = (f: string) => readFileSync(join(dir, 'assets', f), 'utf8')
+    const startUp = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="\/assets\/([\w.-]+\.js)"/)?.[1]
+    const loading = readdirSync(join(dir, 'assets')).filter(
+      (f) => f.endsWith('.js') && text(f).includes('__vite__mapDeps'),
+    )
+    expect(loading.length).toBeGreaterThan(10)
+    const ours = [startUp!, ...loading]
+    expect(ours.filter((f) => text(f).split('\n', 1)[0] !== COMPILE_ALL)).toEqual([])
   })
 })
 
