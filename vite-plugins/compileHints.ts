@@ -8,9 +8,8 @@ export const COMPILE_ALL = '//# allFunctionsCalledOnLoad'
 // runs. With the hint, start-up's script is compiled with its download, off the main thread, and a
 // page's files are compiled when they are fetched while the first screen is idle. A file of a
 // library's alone (a component it brings on demand) is left as it is: most of its functions never
-// run, and compiled they only add to what the collector walks (hinted, they held up a frame past
-// 50 ms in the long chat's scroll). The hint has to be the script's first line, so it goes on after
-// the build's own preamble is in place.
+// run, and compiled they would only add to the heap. The hint has to be the script's first line, so it
+// goes on after the build's own preamble is in place.
 export function compileHints(): Plugin {
   return {
     name: 'compile-hints',
