@@ -21,8 +21,10 @@ export const LEGEND_HEIGHT = 11 + 2 * 10
 const TOP_ROOM = 10
 // Degrees from three o'clock, as a canvas counts.
 const OFFSET_ANGLE = -65
-/** One theme colour per segment, in series order: handled, in progress, not handled. */
-export const SEGMENT_COLOURS = ['--hv-success', '--hv-accent', '--hv-danger']
+// One theme colour per segment, in series order: handled, in progress, not handled.
+const SEGMENT_COLOURS = ['--hv-success', '--hv-accent', '--hv-danger']
+/** The theme colour (a custom property's name) of the segment at `index`, on the ring and in the legend. */
+export const segmentColour = (index: number) => SEGMENT_COLOURS[index % SEGMENT_COLOURS.length]
 const GROW_MS = 1000
 
 // The ring grows to its full circle as it is drawn, fast at first.
@@ -56,7 +58,7 @@ export function drawRing(canvas: HTMLCanvasElement, segments: RingSegment[], siz
       ctx.arc(centre.x, centre.y, outer, angle, angle + sweep)
       ctx.arc(centre.x, centre.y, inner, angle + sweep, angle, true)
       ctx.closePath()
-      ctx.fillStyle = colours[i % colours.length]
+      ctx.fillStyle = colours[i]
       ctx.fill()
       angle += sweep
     })
@@ -68,13 +70,13 @@ export function drawRing(canvas: HTMLCanvasElement, segments: RingSegment[], siz
     if (!ctx) return undefined
     ctx.scale(ratio, ratio)
     const theme = getComputedStyle(canvas)
-    return { ctx, colours: SEGMENT_COLOURS.map((name) => theme.getPropertyValue(name).trim()) }
+    return { ctx, colours: drawn.map((_, i) => theme.getPropertyValue(segmentColour(i)).trim()) }
   }
 
   // The growth's first frame is the empty ring: the frame that brings the chart in draws nothing on
   // the canvas, and the canvas's context is made in the frame after, when there is a ring to draw.
   let start: number | undefined
-  let drawing: ReturnType<typeof setUp> | null = null
+  let drawing: ReturnType<typeof setUp>
   function paint(now: number) {
     if (start === undefined) start = now
     else {
