@@ -32,7 +32,9 @@ const SEGMENTS = [
 ]
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout', 'performance'],
+  })
   vi.stubGlobal('devicePixelRatio', 2)
 })
 afterEach(() => {
@@ -57,16 +59,23 @@ describe('the ring', () => {
     expect(ring.segments).toEqual(SEGMENTS)
   })
 
-  it('leaves the canvas alone in the frame that brings it in, the empty ring, and draws from the next', () => {
+  it('leaves the canvas alone in the frame that brings it in, and grows only once a task has run after it', () => {
+    // Frames by hand, so that frames can come with no task between them.
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    const nextFrame = (now: number) => frames.splice(0).forEach((fn) => fn(now))
     const { canvas, made, clears } = recordingCanvas()
     drawRing(canvas, SEGMENTS, { width: 375, height: 250 })
-    vi.advanceTimersToNextFrame()
+    nextFrame(16)
+    nextFrame(33)
     expect([made.mock.calls.length, clears.length]).toEqual([0, 0])
-    vi.advanceTimersToNextFrame()
+    vi.runOnlyPendingTimers()
+    nextFrame(50)
     expect([made.mock.calls.length, clears.length]).toEqual([1, 1])
-    vi.advanceTimersByTime(1000)
+    for (let now = 66; now <= 1100; now += 16) nextFrame(now)
     expect(made).toHaveBeenCalledTimes(1)
     expect(clears.length).toBeGreaterThan(30)
+    expect(frames).toEqual([])
   })
 
   it("colours each segment from the theme, read once for all of the ring's frames", () => {
@@ -90,14 +99,17 @@ describe('the ring', () => {
     expect(read).toHaveBeenCalledTimes(3)
   })
 
-  it('stops growing once destroyed', () => {
+  it.each([
+    ['while it grows', 100],
+    ['before its growth starts', 16],
+  ])('stops once destroyed %s', (_, after) => {
     const { canvas, clears } = recordingCanvas()
     const ring = drawRing(canvas, SEGMENTS, { width: 375, height: 250 })
-    vi.advanceTimersByTime(100)
+    vi.advanceTimersByTime(after)
     const painted = clears.length
-    expect(painted).toBeGreaterThan(0)
     ring.destroy()
     vi.advanceTimersByTime(1000)
     expect(clears).toHaveLength(painted)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

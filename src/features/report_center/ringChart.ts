@@ -73,25 +73,29 @@ export function drawRing(canvas: HTMLCanvasElement, segments: RingSegment[], siz
     return { ctx, colours: drawn.map((_, i) => theme.getPropertyValue(segmentColour(i)).trim()) }
   }
 
-  // The growth's first frame is the empty ring: the frame that brings the chart in draws nothing on
-  // the canvas, and the canvas's context is made in the frame after, when there is a ring to draw.
+  // The frame that brings the chart in is the empty ring and leaves the canvas alone. The growth starts
+  // once that frame is done and the tasks waiting behind it (replies, pictures, taps) have run: its
+  // frames, each a whole canvas handed over, then never hold them back.
   let start: number | undefined
   let drawing: ReturnType<typeof setUp>
   function paint(now: number) {
-    if (start === undefined) start = now
-    else {
-      drawing ??= setUp()
-      if (!drawing) return
-      const t = Math.min((now - start) / GROW_MS, 1)
-      drawing.ctx.clearRect(0, 0, size.width, size.height)
-      ring(drawing.ctx, drawing.colours, easeOut(t))
-      if (t === 1) return
-    }
-    frame = requestAnimationFrame(paint)
+    start ??= now
+    drawing ??= setUp()
+    if (!drawing) return
+    const t = Math.min((now - start) / GROW_MS, 1)
+    drawing.ctx.clearRect(0, 0, size.width, size.height)
+    ring(drawing.ctx, drawing.colours, easeOut(t))
+    if (t < 1) frame = requestAnimationFrame(paint)
   }
-  let frame = requestAnimationFrame(paint)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => (frame = requestAnimationFrame(paint)))
+  })
   return {
     segments: drawn,
-    destroy: () => cancelAnimationFrame(frame),
+    destroy: () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    },
   }
 }
