@@ -1,6 +1,8 @@
 /**
  * The pictures that the shared page parts draw (title bars, empty lists, menu rows, search boxes,
- * drop-downs, tab strips): fetched once the first screen is idle, so that a page draws them with it.
+ * drop-downs, tab strips), and those that the rows of several pages' data draw (a staff group, a
+ * community): fetched once the first screen is idle, so that a page draws them with it and its rows
+ * with their data.
  */
 export const PICTURES = {
   back: '/static/imgs/back.png',
@@ -12,6 +14,8 @@ export const PICTURES = {
   dropArrow: '/static/imgs/addressBook/fanhui.png',
   headArrow: '/static/imgs/cartManage/sanjiao.png',
   tabDivider: '/static/imgs/night/1.png',
+  staffGroup: '/static/imgs/addressBook/tongxun.png',
+  community: '/static/imgs/village/xiaoqui.png',
 } as const
 
 export const SHARED_PICTURES: readonly string[] = Object.values(PICTURES)
