@@ -56,6 +56,8 @@ describe('platform in the browser', () => {
     expect(await pagesAsked()).toEqual([1, 1, 2, 3, 1])
 
     await scrollBy(-200)
+    // Seen by the page before the next scroll: two scrolls in one frame come as one scroll event.
+    await frames()
     await scrollBy(5000)
     await expect.poll(() => rows.count()).toBe(10)
     expect(await pagesAsked()).toEqual([1, 1, 2, 3, 1, 2])

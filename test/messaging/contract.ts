@@ -45,6 +45,8 @@ export interface Cuttable {
   cut(): void
   /** Cuts once, as soon as the service writes that text to one of their connections. */
   cutOn(text: string): void
+  /** Cuts once as the service writes that text to one of their connections, which never gets it; then as `down`. */
+  dropOn(text: string): void
   /** Cuts, and refuses their connections until `restore`. */
   down(): void
   restore(): void

@@ -113,6 +113,23 @@ export function cutContract(
       expect(said.map((id) => idsOf(a, id).length)).toEqual(said.map(() => 1))
     })
 
+    it('what the service wrote to the connection as it dropped, and took no further, comes once', async () => {
+      const [a, b] = [await signedIn(cuttable()), await online()]
+      await befriend(a, b)
+      const seen = b.send('txt', { to: a.user, msg: 'seen before the drop' })
+      await a.waitFor('onTextMessage', (m) => m.id === seen)
+      net.dropOn('never read')
+      const lost = b.send('txt', { to: a.user, msg: 'never read' })
+      await a.waitFor('onError', (e) => e.type === statusCode.CONNECTION_DISCONNECTED)
+      // Where the service would take the session up and send it again, it cannot: the session is gone.
+      await service.endSession?.(a.user, RESOURCE)
+      net.restore()
+      const after = b.send('txt', { to: a.user, msg: 'after it' })
+      await a.waitFor('onTextMessage', (m) => m.id === after)
+      await a.waitFor('onTextMessage', (m) => m.id === lost)
+      expect([idsOf(a, seen).length, idsOf(a, lost).length, idsOf(a, after).length]).toEqual([1, 1, 1])
+    })
+
     it.runIf(streamManagement)(
       'the service takes the session up again: nobody sees the user go, and what was on its way comes',
       async () => {

@@ -98,7 +98,8 @@ export class Device {
   async waitForCount(name: ListenerName, count: number, timeoutMs = 8000): Promise<void> {
     const deadline = Date.now() + timeoutMs
     while (this.of(name).length < count) {
-      if (Date.now() > deadline) throw new Error(`${this.user}: ${this.of(name).length} of ${count} ${name}`)
+      if (Date.now() > deadline)
+        throw new Error(`${this.of(name).length} of ${count} ${name}; got ${this.#recorder.describe()}`)
       await new Promise((resolve) => setTimeout(resolve, 5))
     }
   }

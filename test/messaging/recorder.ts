@@ -9,7 +9,7 @@ export class Recorder<E> {
   #waiters: Waiter<E>[] = []
 
   /** `describe` names what was recorded, for the message of a wait that runs out. */
-  constructor(private readonly describe: () => string) {}
+  constructor(readonly describe: () => string) {}
 
   record(event: E): void {
     this.events.push(event)

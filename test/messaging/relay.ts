@@ -10,6 +10,11 @@ export interface Relay {
   cut(): void
   /** Cuts once, as soon as the server writes that text to a connection. */
   cutOn(text: string): void
+  /**
+   * Cuts once as the server writes that text to a connection, before the client reads any of it,
+   * and refuses new connections until `restore`.
+   */
+  dropOn(text: string): void
   /** Cuts, and refuses new connections until `restore`. */
   down(): void
   restore(): void
@@ -23,6 +28,7 @@ export async function startRelay(targetPort: number): Promise<Relay> {
   let refusing = false
   let accepted = 0
   let cutOn: string | undefined
+  let dropOn: string | undefined
   const server: Server = createServer((client) => {
     if (refusing) {
       client.destroy()
@@ -43,9 +49,16 @@ export async function startRelay(targetPort: number): Promise<Relay> {
       socket.on('close', end)
     }
     client.pipe(upstream)
-    upstream.pipe(client)
     upstream.on('data', (chunk: Buffer) => {
-      if (cutOn === undefined || !chunk.toString('latin1').includes(cutOn)) return
+      const text = chunk.toString('latin1')
+      if (dropOn !== undefined && text.includes(dropOn)) {
+        dropOn = undefined
+        refusing = true
+        cut()
+        return
+      }
+      client.write(chunk)
+      if (cutOn === undefined || !text.includes(cutOn)) return
       cutOn = undefined
       // Once the chunk is handed on, so that the client reads it before its connection ends.
       client.write(Buffer.alloc(0), cut)
@@ -67,6 +80,9 @@ export async function startRelay(targetPort: number): Promise<Relay> {
     cut,
     cutOn(text) {
       cutOn = text
+    },
+    dropOn(text) {
+      dropOn = text
     },
     down() {
       refusing = true

@@ -37,6 +37,7 @@ export async function cuttable(server: Server): Promise<Cuttable> {
       createIm({ ...xmppConfig(server), xmppURL: relay.url(server.url), ...overrides }, createXmppWire, kept),
     cut: () => relay.cut(),
     cutOn: (text) => relay.cutOn(text),
+    dropOn: (text) => relay.dropOn(text),
     down: () => relay.down(),
     restore: () => relay.restore(),
     close: () => relay.close(),

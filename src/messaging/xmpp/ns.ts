@@ -17,6 +17,10 @@ export const NS = {
   stanzas: 'urn:ietf:params:xml:ns:xmpp-stanzas',
   streams: 'http://etherx.jabber.org/streams',
   preApproval: 'urn:xmpp:features:pre-approval',
+  mam: 'urn:xmpp:mam:2',
+  rsm: 'http://jabber.org/protocol/rsm',
+  forward: 'urn:xmpp:forward:0',
+  stanzaId: 'urn:xmpp:sid:0',
   /** Ours: the kind of a message and what the body alone cannot carry. */
   content: 'urn:halvern:im:content:0',
   /** Ours: a member asks the owners to take it off a group, where the service has no self-removal. */

@@ -24,6 +24,8 @@ import { authenticator, useOwnMechanisms, type Mechanism } from './sasl'
 import * as out from './stanzas'
 import {
   affiliatedUsers,
+  archivedMessage,
+  archiveIdOf,
   bookmarkEntries,
   occupantOf,
   formFields,
@@ -32,6 +34,7 @@ import {
   translateMessage,
   translatePresence,
   type Context,
+  type MessageOutcome,
   type ReceiptAddress,
 } from './translate'
 
@@ -43,8 +46,11 @@ const BUSY_PAUSES = [50, 250]
 // Longer than a service's own wait on the session it is asked to take up: ejabberd gives up copying an
 // unresponsive old session's state after 15 s, then answers; leaving first would throw that answer away.
 const SIGN_IN_TIMEOUT = 30_000
-// Group messages said shortly before a connection was lost are asked for again; the ids drop the repeats.
+// Messages said shortly before a connection was lost are asked for again; the ids drop the repeats.
 const RESUME_OVERLAP = 5_000
+// A catch-up reads the archive a page at a time, and stops after that many pages.
+const ARCHIVE_PAGE = 50
+const ARCHIVE_PAGES = 20
 const KEPT_IDS = 200
 const SM = 'urn:xmpp:sm:3'
 
@@ -59,8 +65,12 @@ const LISTENER_OF_BODY: Record<Exclude<MessageBody['type'], 'read'>, MessageList
 export interface RunState {
   /** When the last session ended without being closed. */
   lostAt?: number
-  /** Per group, the ids of the latest messages reported. */
+  /** Per group, and per contact under "@" and its name, the ids of the latest messages reported. */
   seen: Map<string, string[]>
+  /** The user's archive's id of the latest message that came live. */
+  archived?: string
+  /** Since a session was lost and until a new one has read the archive: when, and the archive id then. */
+  gap?: { at: number; after?: string }
 }
 
 export interface SessionSetup {
@@ -177,6 +187,8 @@ class XmppSession implements Session {
   #bookmarksSetUp = false
   /** The roster as last fetched and pushed, by user name. */
   #contacts = new Map<string, RosterEntry>()
+  /** Our queries of the archive under way: only their answers are read as archived messages. */
+  #queries = new Set<string>()
 
   constructor(
     private readonly xmpp: Client,
@@ -283,6 +295,8 @@ class XmppSession implements Session {
         SIGN_IN_TIMEOUT,
         'sign-in timed out',
       )
+      // Taken up, the session brings what it held: there is no gap to read from the archive.
+      if (resumed) this.runState.gap = undefined
       // A session taken up before it was ever set up (lost on its way) still has to be.
       if (resumed && this.#established) this.#online = true
       else await this.#establish(true)
@@ -316,8 +330,44 @@ class XmppSession implements Session {
     const lostAt = resumed ? this.runState.lostAt : undefined
     const since = lostAt ? new Date(lostAt - RESUME_OVERLAP).toISOString() : undefined
     await Promise.all(groups.map((group) => this.#rejoin(group.roomId, since)))
+    await this.#catchUp()
     if (!this.#online) throw new WireFailure('network', 'disconnected')
     this.#established = true
+  }
+
+  /**
+   * A new session after a lost one: what the service took for the user meanwhile and no session
+   * brought (the lost session may have held it, and a service may drop what it held) comes from the
+   * user's archive, where the service keeps one.
+   */
+  async #catchUp(): Promise<void> {
+    const gap = this.runState.gap
+    if (!gap) return
+    const start = new Date(gap.at - RESUME_OVERLAP).toISOString()
+    let after = gap.after
+    for (let page = 0; page < ARCHIVE_PAGES; page++) {
+      const queryid = uniqueId()
+      this.#queries.add(queryid)
+      let fin: Element | undefined
+      try {
+        const reply = await this.#request(out.archivePage(queryid, ARCHIVE_PAGE, { start, after }))
+        fin = reply.getChild('fin', NS.mam)
+      } catch (error) {
+        if (!(error instanceof CallFailure)) throw error
+        // The archive no longer knows that id: read it by time instead.
+        if (page === 0 && after && error.condition === 'item-not-found') {
+          after = undefined
+          continue
+        }
+        // No archive kept for the user: nothing to read.
+        break
+      } finally {
+        this.#queries.delete(queryid)
+      }
+      after = fin?.getChild('set', NS.rsm)?.getChildText('last') ?? undefined
+      if (!fin || fin.attrs.complete === 'true' || !after) break
+    }
+    this.runState.gap = undefined
   }
 
   /** Whether the service took up stream management is known once it answered the request to enable it. */
@@ -346,6 +396,8 @@ class XmppSession implements Session {
 
   async close(): Promise<void> {
     this.#closing = true
+    // Signed out: a later sign-in, of this user or another, has no gap of this session's to read.
+    this.runState.gap = undefined
     this.#loseNow(new Error('closed'))
     await this.xmpp.stop().catch(() => undefined)
   }
@@ -504,6 +556,7 @@ class XmppSession implements Session {
     if (!this.#online) return
     this.#online = false
     this.runState.lostAt = Date.now()
+    this.runState.gap ??= { at: this.runState.lostAt, after: this.runState.archived }
     const resumable = !this.#conflict && this.xmpp.streamManagement.id !== ''
     // Not to be resumed: what the service had not acknowledged is lost with the session.
     if (!resumable) this.#acks.failAll()
@@ -565,24 +618,26 @@ class XmppSession implements Session {
   }
 
   #onStanza(el: Element): void {
-    if (el.is('message')) this.#onMessage(el)
-    else if (el.is('presence')) this.#onPresence(el)
+    if (el.is('message')) {
+      const archived = archivedMessage(el, this.ctx, this.#queries)
+      if (archived) return this.#onArchived(archived.message, archived.stamp)
+      this.runState.archived = archiveIdOf(el, this.ctx) ?? this.runState.archived
+      this.#onMessage(el)
+    } else if (el.is('presence')) this.#onPresence(el)
+  }
+
+  /** From the archive only what was said to the user alone: the groups replay their own. */
+  #onArchived(message: Element, stamp?: string): void {
+    const outcome = translateMessage(message, this.ctx, stamp)
+    if (outcome.kind === 'message' && outcome.report.type === 'chat') this.#deliver(outcome)
   }
 
   #onMessage(el: Element): void {
     const outcome = translateMessage(el, this.ctx)
     switch (outcome.kind) {
-      case 'message': {
-        const { report } = outcome
-        if (
-          report.type === 'groupchat' &&
-          (this.#leaving.has(report.to) || !this.#fresh(report.to, report.id))
-        )
-          return
-        if (outcome.receipt) keep(this.#receiptTo, report.id, outcome.receipt)
-        this.events.report(outcome.listener, report as never)
+      case 'message':
+        this.#deliver(outcome)
         return
-      }
       case 'read':
         this.events.report('onReadMessage', outcome.report)
         return
@@ -603,6 +658,16 @@ class XmppSession implements Session {
         this.events.report(listener, { type: 'error', id, from, to: this.ctx.user, errorText })
       }
     }
+  }
+
+  /** Once per message: a group replays what it said, an archive what a session already brought. */
+  #deliver(outcome: Extract<MessageOutcome, { kind: 'message' }>): void {
+    const { report } = outcome
+    const group = report.type === 'groupchat'
+    if (group && this.#leaving.has(report.to)) return
+    if (!this.#fresh(group ? report.to : `@${report.from}`, report.id)) return
+    if (outcome.receipt) keep(this.#receiptTo, report.id, outcome.receipt)
+    this.events.report(outcome.listener, report as never)
   }
 
   #onPresence(el: Element): void {
@@ -670,14 +735,14 @@ class XmppSession implements Session {
     return contact?.subscription === 'to' || contact?.ask === 'subscribe'
   }
 
-  /** True the first time a group message id is seen in this run. */
-  #fresh(roomId: string, id: string): boolean {
+  /** True the first time a message id is seen in this run, in a group or from a contact. */
+  #fresh(key: string, id: string): boolean {
     if (!id) return true
-    const ids = this.runState.seen.get(roomId) ?? []
+    const ids = this.runState.seen.get(key) ?? []
     if (ids.includes(id)) return false
     ids.push(id)
     if (ids.length > KEPT_IDS) ids.shift()
-    this.runState.seen.set(roomId, ids)
+    this.runState.seen.set(key, ids)
     return true
   }
 

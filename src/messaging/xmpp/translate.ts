@@ -66,7 +66,34 @@ export type MessageOutcome =
   | { kind: 'left'; roomId: string; user: string }
   | { kind: 'error'; id: string; from: string; errorText: string }
 
-export function translateMessage(stanza: Element, ctx: Context): MessageOutcome {
+/**
+ * A message of the user's archive, answering one of our queries: the message as it came, and when it
+ * came. Only the user's own account answers for its archive, and what the user sent is not news to it.
+ */
+export function archivedMessage(
+  stanza: Element,
+  ctx: Context,
+  queries: { has(queryid: string): boolean },
+): { message: Element; stamp?: string } | undefined {
+  const result = stanza.getChild('result', NS.mam)
+  const own = `${ctx.user}@${ctx.domain}`
+  if (!result || !queries.has(result.attrs.queryid ?? '') || (stanza.attrs.from && stanza.attrs.from !== own))
+    return undefined
+  const forwarded = result.getChild('forwarded', NS.forward)
+  const message = forwarded?.getChild('message')
+  const sender = splitJid(message?.attrs.from)
+  if (!message || (sender.local === ctx.user && sender.domain === ctx.domain)) return undefined
+  return { message, stamp: forwarded!.getChild('delay', NS.delay)?.attrs.stamp }
+}
+
+/** The id the user's archive gave a message that came live, where it keeps one. */
+export function archiveIdOf(stanza: Element, ctx: Context): string | undefined {
+  const own = `${ctx.user}@${ctx.domain}`
+  return stanza.getChildren('stanza-id', NS.stanzaId).find((el) => el.attrs.by === own)?.attrs.id
+}
+
+/** `came`: when the message came, where the stanza itself does not say (an archive's copy). */
+export function translateMessage(stanza: Element, ctx: Context, came?: string): MessageOutcome {
   const sender = splitJid(stanza.attrs.from)
   const fromRoom = sender.domain === ctx.mucDomain
   const id = stanza.attrs.id ?? ''
@@ -111,7 +138,7 @@ export function translateMessage(stanza: Element, ctx: Context): MessageOutcome 
   // From a group only what its members say counts, and not one's own words coming back.
   if (fromRoom !== group || (group && (!sender.resource || own))) return { kind: 'ignore' }
 
-  const delay = stanza.getChild('delay', NS.delay)?.attrs.stamp
+  const delay = stanza.getChild('delay', NS.delay)?.attrs.stamp ?? came
   const base = {
     id,
     type: group ? ('groupchat' as const) : ('chat' as const),
