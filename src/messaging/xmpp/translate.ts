@@ -36,6 +36,11 @@ export function splitJid(address = ''): { local: string; domain: string; resourc
     : { local: bare.slice(0, at), domain: bare.slice(at + 1), resource }
 }
 
+/** The user's own account: its address, and whether a sender's address is of it. */
+const ownJid = (ctx: Context) => `${ctx.user}@${ctx.domain}`
+const ownAccount = ({ local, domain }: { local: string; domain: string }, ctx: Context) =>
+  local === ctx.user && domain === ctx.domain
+
 export const LISTENER_BY_KIND: Record<string, MessageListenerName> = {
   text: 'onTextMessage',
   emoji: 'onEmojiMessage',
@@ -73,23 +78,21 @@ export type MessageOutcome =
 export function archivedMessage(
   stanza: Element,
   ctx: Context,
-  queries: { has(queryid: string): boolean },
+  queries: ReadonlySet<string>,
 ): { message: Element; stamp?: string } | undefined {
   const result = stanza.getChild('result', NS.mam)
-  const own = `${ctx.user}@${ctx.domain}`
-  if (!result || !queries.has(result.attrs.queryid ?? '') || (stanza.attrs.from && stanza.attrs.from !== own))
+  const answerer = stanza.attrs.from
+  if (!result || !queries.has(result.attrs.queryid ?? '') || (answerer && answerer !== ownJid(ctx)))
     return undefined
   const forwarded = result.getChild('forwarded', NS.forward)
   const message = forwarded?.getChild('message')
-  const sender = splitJid(message?.attrs.from)
-  if (!message || (sender.local === ctx.user && sender.domain === ctx.domain)) return undefined
+  if (!message || ownAccount(splitJid(message.attrs.from), ctx)) return undefined
   return { message, stamp: forwarded!.getChild('delay', NS.delay)?.attrs.stamp }
 }
 
 /** The id the user's archive gave a message that came live, where it keeps one. */
 export function archiveIdOf(stanza: Element, ctx: Context): string | undefined {
-  const own = `${ctx.user}@${ctx.domain}`
-  return stanza.getChildren('stanza-id', NS.stanzaId).find((el) => el.attrs.by === own)?.attrs.id
+  return stanza.getChildren('stanza-id', NS.stanzaId).find((el) => el.attrs.by === ownJid(ctx))?.attrs.id
 }
 
 /** `came`: when the message came, where the stanza itself does not say (an archive's copy). */
@@ -194,7 +197,7 @@ export function translatePresence(stanza: Element, ctx: Context): PresenceOutcom
   const sender = splitJid(stanza.attrs.from)
   const type = stanza.attrs.type
   if (sender.domain === ctx.mucDomain) return roomPresence(stanza, sender.local, sender.resource, ctx)
-  if (sender.domain === ctx.domain && sender.local === ctx.user) return { kind: 'ignore' }
+  if (ownAccount(sender, ctx)) return { kind: 'ignore' }
   if (type !== undefined && !CONTACT_TYPES.has(type)) return { kind: 'ignore' }
   const status = stanza.getChildText('status') ?? undefined
   return {
