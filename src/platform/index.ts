@@ -10,6 +10,7 @@ export * from './push'
 export * from './system'
 export * from './assets'
 export * from './timeouts'
+export * from './network'
 export * from './lifecycle'
 export {
   navigateTo,

@@ -34,8 +34,21 @@ export function storageKeys(): string[] {
   return keys
 }
 
+/** The app's databases opened in this run (`@/platform/database`), for browsers that cannot list them. */
+export const openedDatabases = new Set<string>()
+
+/** Clears every key of the app and starts deleting its databases: the whole of what the app keeps. */
 export function clearStorageSync(): void {
   for (const k of storageKeys()) removeStorageSync(k)
+  if (typeof indexedDB === 'undefined') return
+  const names =
+    typeof indexedDB.databases === 'function'
+      ? indexedDB.databases().then((dbs) => dbs.map((db) => db.name ?? ''))
+      : Promise.resolve([...openedDatabases])
+  // A deletion queues ahead of any open that comes after it, so nothing reads the old data.
+  void names.then((all) => {
+    for (const name of all) if (name.startsWith(PREFIX)) indexedDB.deleteDatabase(name)
+  })
 }
 
 /** Reads a key that holds text; anything else reads as "". */
