@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto'
 import { afterEach } from 'vitest'
+import { PREFIX } from '@/platform/storage'
 
 const deleted = (name: string) =>
   new Promise<void>((resolve, reject) => {
@@ -9,9 +10,10 @@ const deleted = (name: string) =>
   })
 
 // The body is not emptied between tests: Vant keeps its toast and dialog mounted there.
-// The databases go as the staff log-out has them go: an open one lets go when asked.
+// The app's databases go as the staff log-out has them go: an open one lets go when asked. Others
+// stay: the fake back end's socket layer keeps one open for the whole run, which would never let go.
 afterEach(async () => {
   localStorage.clear()
   const names = (await indexedDB.databases()).map((db) => db.name ?? '')
-  await Promise.all(names.map(deleted))
+  await Promise.all(names.filter((name) => name.startsWith(PREFIX)).map(deleted))
 })
