@@ -27,6 +27,29 @@ function importedBy(node: unknown): string | undefined {
   return undefined
 }
 
+/** The list of every page's files: written by the build, answered empty by the development server. */
+export function pageFiles(): Plugin[] {
+  return [pageFilesOfBuild(), emptyPageFilesInDev()]
+}
+
+/**
+ * The development server compiles each file as it is asked for and has no list to give: it answers
+ * with an empty one, so that the app's request gets a script and pages load their files as they go.
+ */
+function emptyPageFilesInDev(): Plugin {
+  const empty: PageFilesTable = { files: [], pages: {} }
+  return {
+    name: 'page-files:dev',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use(`${server.config.base}${PAGE_FILES}`, (_, res) => {
+        res.setHeader('content-type', 'text/javascript')
+        res.end(`export default ${JSON.stringify(empty)}\n`)
+      })
+    },
+  }
+}
+
 /**
  * Each feature's `loaders.ts` names its pages' files by dynamic import, and the first screen names
  * only the loaders' file: without help, a page's code comes in two rounds, the loaders' file first.
@@ -34,7 +57,7 @@ function importedBy(node: unknown): string | undefined {
  * needs (scripts and styles, less what the start-up holds), so that the page stack can ask for all of
  * them at once when the loader starts, and prefetch them before.
  */
-export function pageFiles(): Plugin {
+function pageFilesOfBuild(): Plugin {
   const loaders = new Map<string, Map<string, string>>()
   return {
     name: 'page-files',

@@ -12,7 +12,8 @@ async function main() {
       import('@mock/browser'),
       import('@/platform/testController'),
     ])
-    await startMockBackend()
+    // Without its worker the fake shows what to run, and the app, which would get no reply, stays out.
+    if (!(await startMockBackend())) return
     installTestController()
   }
   const app = createApp(App)

@@ -10,7 +10,7 @@ let table: PageFilesTable | undefined
 let reading: Promise<void> | undefined
 const asked = new Set<string>()
 
-/** Reads the list once; a development server has none, and pages then load their files as they go. */
+/** Reads the list once; the development server's is empty, and pages then load their files as they go. */
 export function readPageFiles(): Promise<void> {
   reading ??= import(/* @vite-ignore */ `${import.meta.env.BASE_URL}page-files.js`).then(
     (list: { default: PageFilesTable }) => void (table = list.default),
