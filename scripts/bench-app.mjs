@@ -28,17 +28,19 @@ export const PHONE = {
 
 /** The build with the fake back end in the page, for what needs `window.__platform` and `__im`. */
 export async function startMockApp() {
+  // Outside the project, where a running dev server does not see the build change.
+  const outDir = await mkdtemp(path.join(tmpdir(), 'halvern-bench-mock-'))
   await build({
     root,
     mode: 'mock',
     logLevel: 'warn',
-    build: { outDir: 'dist-mock', minify: process.env.BENCH_MINIFY !== '0' },
+    build: { outDir, emptyOutDir: true, minify: process.env.BENCH_MINIFY !== '0' },
   })
   const server = await preview({
     root,
     mode: 'mock',
     logLevel: 'warn',
-    build: { outDir: 'dist-mock' },
+    build: { outDir },
     preview: { port: 0 },
   })
   const browser = await chromium.launch({ executablePath: executablePath() })
@@ -48,6 +50,7 @@ export async function startMockApp() {
     async close() {
       await browser.close()
       await server.close()
+      await rm(outDir, { recursive: true, force: true })
     },
   }
 }

@@ -1,5 +1,7 @@
 import { execSync } from 'node:child_process'
-import { rm } from 'node:fs/promises'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { build, preview } from 'vite'
 import { chromium } from 'playwright-core'
 import type { TestProject } from 'vitest/node'
@@ -20,8 +22,8 @@ declare module 'vitest' {
     browserWs: string
     /** The messaging server the app of `appUrl` signs in to. */
     imServer: ImServer
-    /** The app built for each messaging server, for the journeys that run on both. */
-    builds: { name: string; appUrl: string; imServer: ImServer }[]
+    /** The app built for each messaging server (in `dir`), for the journeys that run on both. */
+    builds: { name: string; appUrl: string; imServer: ImServer; dir: string }[]
   }
 }
 
@@ -51,19 +53,22 @@ function chromiumPath(): string {
 }
 
 // The app is built with the fake back end once per messaging server, served, and driven by one
-// browser for every file. ejabberd starts while the Prosody build is made.
+// browser for every file. ejabberd starts while the Prosody build is made. The builds go to a folder
+// of their own outside the project, where a running dev server does not see them change.
 export default async function setup(project: TestProject) {
   const ejabberdStarting = startEjabberd()
   ejabberdStarting.catch(() => undefined)
   const prosody = await startProsody({ storage: 'memory' })
+  const out = await mkdtemp(join(tmpdir(), 'halvern-e2e-'))
   const servers: { name: string; server: ImServer; outDir: string }[] = [
-    { name: 'Prosody', server: prosody, outDir: 'dist-mock' },
+    { name: 'Prosody', server: prosody, outDir: join(out, 'prosody') },
   ]
   const stops: (() => Promise<void>)[] = [
     async () => {
       await prosody.stop()
       await rm(prosody.dir, { recursive: true, force: true })
     },
+    () => rm(out, { recursive: true, force: true }),
   ]
   const stopAll = () => Promise.all(stops.map((stop) => stop().catch(() => undefined)))
   try {
@@ -72,7 +77,7 @@ export default async function setup(project: TestProject) {
       await ejabberd.stop()
       await rm(ejabberd.dir, { recursive: true, force: true })
     })
-    servers.push({ name: 'ejabberd', server: ejabberd, outDir: 'dist-mock-ejabberd' })
+    servers.push({ name: 'ejabberd', server: ejabberd, outDir: join(out, 'ejabberd') })
     const builds = []
     for (const { name, server: im, outDir } of servers) {
       await buildWith({ VITE_XMPP_URL: im.url, VITE_IM_DOMAIN: im.domain }, () =>
@@ -86,7 +91,7 @@ export default async function setup(project: TestProject) {
       })
       stops.unshift(() => served.close())
       const imServer = { url: im.url, domain: im.domain, c2sPort: im.c2sPort }
-      builds.push({ name, appUrl: served.resolvedUrls!.local[0], imServer })
+      builds.push({ name, appUrl: served.resolvedUrls!.local[0], imServer, dir: outDir })
     }
     const browser = await chromium.launchServer({ executablePath: chromiumPath(), headless: true })
     stops.unshift(() => browser.close())

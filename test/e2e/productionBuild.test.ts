@@ -1,8 +1,8 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { join, relative } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { build } from 'vite'
 import { pages } from '../../src/app/registry'
 import { COMPILE_ALL } from '../../vite-plugins/compileHints'
@@ -18,6 +18,8 @@ function marksIn(dir: string): string[] {
   return FAKE_MARKS.filter((m) => text.includes(m))
 }
 
+// The build that runs the fake is the one the end-to-end tests drive.
+const mockDir = inject('builds')[0].dir
 const prodDir = mkdtempSync(join(tmpdir(), 'halvern-prod-'))
 beforeAll(
   () => build({ mode: 'production', logLevel: 'warn', build: { outDir: prodDir, emptyOutDir: true } }),
@@ -26,10 +28,17 @@ beforeAll(
 afterAll(() => rmSync(prodDir, { recursive: true, force: true }))
 
 describe('build output', () => {
+  // A running `npm run dev` watches the project folder and reloads whenever a file in it changes.
+  it('the builds that the tests drive lie outside the project folder', () => {
+    const root = fileURLToPath(new URL('../..', import.meta.url))
+    const inside = inject('builds').filter(({ dir }) => !relative(root, dir).startsWith('..'))
+    expect(inside.map((b) => b.dir)).toEqual([])
+  })
+
   it.each([
     { build: 'production', dir: prodDir, marks: [] },
     // The same search finds every mark in the build that runs the fake.
-    { build: 'mock', dir: 'dist-mock', marks: FAKE_MARKS },
+    { build: 'mock', dir: mockDir, marks: FAKE_MARKS },
   ])('the $build build holds fake code: $marks', ({ dir, marks }) => {
     expect(marksIn(dir)).toEqual(marks)
   })
@@ -40,7 +49,7 @@ describe('compile hints', () => {
   // loads others must not come before it. Start-up's script and the files that load others are ours.
   it.each([
     { build: 'production', dir: prodDir },
-    { build: 'mock', dir: 'dist-mock' },
+    { build: 'mock', dir: mockDir },
   ])('start-up and every script that loads others open with the hint in the $build build', ({ dir }) => {
     const text = (f: string) => readFileSync(join(dir, 'assets', f), 'utf8')
     const startUp = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="\/assets\/([\w.-]+\.js)"/)?.[1]
@@ -57,7 +66,7 @@ describe('the files the build names', () => {
   // A preload list naming a file that is not there fails the loading of the page that needs it.
   it.each([
     { build: 'production', dir: prodDir },
-    { build: 'mock', dir: 'dist-mock' },
+    { build: 'mock', dir: mockDir },
   ])('the $build build names only its own files', ({ dir }) => {
     const files = readdirSync(join(dir, 'assets'))
     const named = files
@@ -72,7 +81,7 @@ describe('the files the build names', () => {
 
   it.each([
     { build: 'production', dir: prodDir },
-    { build: 'mock', dir: 'dist-mock' },
+    { build: 'mock', dir: mockDir },
   ])('the $build build lists the files of every lazy page, its loaders’ file first', async ({ dir }) => {
     const { default: list } = await import(/* @vite-ignore */ pathToFileURL(join(dir, 'page-files.js')).href)
     const lazy = pages.flatMap((p) => (p.component?.files ? [[p.path, p.component.files] as const] : []))
