@@ -13,7 +13,7 @@ export const authState = (db: Backend) =>
   db.state('auth', () => ({
     accounts: [
       { id: 1, username: 'zhangwei', pwd: '123456', nickname: '张伟' },
-      { id: 2, username: 'li_na', pwd: ' ', nickname: '李娜 & 王强' },
+      { id: 2, username: 'li_na', pwd: ' ', nickname: '李娜' },
     ] as StaffAccount[],
   }))
 

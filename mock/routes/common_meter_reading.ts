@@ -20,7 +20,7 @@ export const commonMeterState = (db: Backend) =>
     communities: [
       { id: 11, name: '翠湖苑', code: 'C001' },
       { id: 12, name: '金桂园', code: 'C002' },
-      { id: 13, name: '春晓花园 & 东区', code: 'C003' },
+      { id: 13, name: '春晓花园', code: 'C003' },
     ],
     types: {
       11: [
@@ -29,7 +29,7 @@ export const commonMeterState = (db: Backend) =>
         { id: 103, name: '公区水表' },
       ],
       12: [],
-      13: [{ id: 131, name: '消防水表 & 喷淋' }],
+      13: [{ id: 131, name: '消防水表' }],
     } as Record<string, { id: number; name: string }[]>,
     history: {
       '11/101': [

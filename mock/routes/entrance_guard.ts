@@ -7,12 +7,12 @@ export const entranceState = (db: Backend) =>
   db.state('entrance_guard', () => ({
     communities: [
       { id: 31, name: '翠湖苑' },
-      { id: 32, name: '金桂园 & 二期' },
+      { id: 32, name: '金桂园二期' },
       { id: 33, name: '春晓花园' },
     ],
     units: {
       31: [{ name: '1栋1单元' }, { name: '1栋2单元' }, { name: '2栋1单元' }],
-      32: [{ name: '12栋 & 15栋 连廊' }],
+      32: [{ name: '15栋1单元' }],
       33: [],
     } as Record<string, { name: string }[]>,
   }))

@@ -28,38 +28,97 @@ interface Round {
 
 const PAGE_SIZE = 5
 
-const task = (id: number, name: string, community_code: string, area: string, hours: string): Task => ({
+const task = (
+  id: number,
+  name: string,
+  community_code: string,
+  area: string,
+  hours: string,
+  standard: string,
+): Task => ({
   id,
   name,
   community_code,
   area,
   begin_time_text: `2024-06-18 ${hours.split('-')[0]}`,
   end_time_text: `2024-06-18 ${hours.split('-')[1]}`,
-  explain: `1. 按片区清单逐项完成「${name}」\n2. 完成后拍照留存，<b>异常</b>及时上报`,
-  standard: '地面无垃圾、无积水 & 无异味；设施完好',
+  explain: `1. 按片区清单逐项完成「${name}」\n2. 完成后拍照留存，发现异常及时上报`,
+  standard,
 })
 
-/** Seven tasks and thirteen rounds: every list runs past its first page. */
+/**
+ * Today's seven tasks, and the thirteen rounds of the days before (the six newest wait to be
+ * inspected): every list runs past its first page. A round's remark names what it covered.
+ */
 export const envState = (db: Backend) =>
   db.state('envManagement', () => {
     const tasks = [
-      task(4101, '翠湖苑公共区域日常保洁', 'C001', '翠湖苑 1栋至3栋', '07:00-09:00'),
-      task(4102, '金桂园绿化带修剪', 'C002', '金桂园中心花园', '09:00-11:30'),
-      task(4103, '垃圾分类站清洗消毒', 'C001', '翠湖苑北门垃圾站', '13:00-14:00'),
-      task(4104, '春晓花园 & 东区 楼道除尘', 'C003', '春晓花园 5栋', '14:00-16:00'),
-      task(4105, '地下车库 <B1> 地面冲洗', 'C004', '滨江壹号 B1车库', '16:00-17:30'),
-      task(4106, '泳池水质检测', 'C005', '幸福里会所泳池', '08:00-08:30'),
-      task(4107, '雨后积水清理', 'C002', '金桂园南广场', '18:00-19:00'),
+      task(
+        4101,
+        '翠湖苑公共区域日常保洁',
+        'C001',
+        '翠湖苑 1栋至2栋',
+        '07:00-09:00',
+        '地面无垃圾、无积水、无异味；扶手、信报箱无灰尘',
+      ),
+      task(
+        4102,
+        '金桂园绿化带修剪',
+        'C002',
+        '金桂园中心花园',
+        '09:00-11:30',
+        '绿篱修剪整齐，无枯枝；修剪下的枝叶当天清运',
+      ),
+      task(
+        4103,
+        '垃圾分类站清洗消毒',
+        'C001',
+        '翠湖苑北门垃圾站',
+        '13:00-14:00',
+        '桶身内外无污渍，地面无渗漏；消毒记录完整',
+      ),
+      task(4104, '春晓花园楼道除尘', 'C003', '春晓花园 5栋', '14:00-16:00', '楼梯扶手、窗台、消防栓箱无灰尘'),
+      task(
+        4105,
+        '地下车库地面冲洗',
+        'C004',
+        '滨江壹号 B1车库',
+        '16:00-17:30',
+        '地面无油污、无积水；排水沟畅通',
+      ),
+      task(
+        4106,
+        '泳池水质检测',
+        'C005',
+        '幸福里会所泳池',
+        '08:00-08:30',
+        '余氯0.3至1.0 mg/L，pH 7.0至7.8；检测结果张贴公示',
+      ),
+      task(4107, '雨后积水清理', 'C002', '金桂园南广场', '18:00-19:00', '广场及通道无积水；排水口无堵塞'),
     ]
-    const rounds: Round[] = Array.from({ length: 13 }, (_, i) => ({
-      id: 6201 + i,
-      plan_id: tasks[i % tasks.length].id,
-      status: i < 6 ? 1 : 2,
-      remark: i % 4 === 3 ? '已完成，<i>请复核</i> & 拍照' : `已完成${tasks[i % tasks.length].name}`,
-      implement_admin_id: [3, 5, 4][i % 3],
-      implement_time_text: `2024-06-${String(17 - (i % 5)).padStart(2, '0')} 1${i % 10}:20`,
-      admin_id: i < 6 ? undefined : 1,
-    }))
+    const covered = [
+      '翠湖苑1栋至2栋大堂及楼道保洁',
+      '金桂园中心花园绿篱修剪',
+      '翠湖苑北门垃圾站清洗消毒',
+      '春晓花园5栋楼道除尘',
+      '滨江壹号B1车库地面冲洗',
+      '幸福里会所泳池水质检测',
+      '金桂园南广场积水清理',
+    ]
+    const doers = [5, 7, 5, 5, 3, 6, 3]
+    const rounds: Round[] = Array.from({ length: 13 }, (_, i) => {
+      const k = i % tasks.length
+      const inspected = i < 7
+      return {
+        id: 6201 + i,
+        plan_id: tasks[k].id,
+        status: inspected ? 2 : 1,
+        remark: covered[k],
+        implement_admin_id: doers[k],
+        implement_time_text: `2024-06-${11 + Math.floor(i / 2)} ${tasks[k].end_time_text.slice(11)}`,
+        admin_id: inspected ? 1 : undefined,
+      }
+    })
     return { tasks, rounds }
   })
 

@@ -24,24 +24,24 @@ const house = (name: string, id: number): HouseRecord => ({ name, id })
 
 /**
  * The estate. It reaches every branch of the house choice: a community without buildings (C003),
- * a building without units (C001-B3), a unit without houses (C001-B2-U1), two buildings of equal
- * name (金桂园), names with "&", and number codes beside text ones.
+ * a building without units (C001-B3, its shops), a unit without houses (C001-B2-U1), two buildings
+ * of equal name (金桂园's first and second phase), and number codes beside text ones.
  */
 export const houseState = (db: Backend) =>
   db.state('house', () => ({
     communities: [
       { name: '翠湖苑', code: 'C001' },
       { name: '金桂园', code: 'C002' },
-      { name: '春晓花园 & 东区', code: 'C003' },
-      { name: '滨江壹号 #2期', code: 'C004' },
-      { name: '幸福里 100%', code: 'C005' },
+      { name: '春晓花园', code: 'C003' },
+      { name: '滨江壹号', code: 'C004' },
+      { name: '幸福里', code: 'C005' },
     ] as Community[],
     buildings: {
-      C001: [level('1栋', 'C001-B1'), level('2栋', 'C001-B2'), level('3#楼 & 商铺', 'C001-B3')],
+      C001: [level('1栋', 'C001-B1'), level('2栋', 'C001-B2'), level('沿街商铺', 'C001-B3')],
       C002: [level('12栋', 2012), level('12栋', 2013), level('15栋', 2015)],
       C003: [],
       C004: [level('7栋', 'C004-B7')],
-      C005: [level('A座 & B座', 'C005-A')],
+      C005: [level('A座', 'C005-A')],
     } as Record<string, Level[]>,
     units: {
       'C001-B1': [level('1单元', 'C001-B1-U1'), level('2单元', 'C001-B1-U2')],
@@ -55,7 +55,7 @@ export const houseState = (db: Backend) =>
     } as Record<string, Level[]>,
     houses: {
       'C001-B1-U1': [house('101', 10101), house('102', 10102), house('201', 10201)],
-      'C001-B1-U2': [house('101', 10111), house('102 & 103', 10112)],
+      'C001-B1-U2': [house('101', 10111), house('103', 10112)],
       'C001-B2-U1': [],
       'C001-B2-U2': [house('301', 10231)],
       201201: [house('1801', 201201801), house('1802', 201201802)],

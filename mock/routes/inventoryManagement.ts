@@ -68,7 +68,7 @@ const CATEGORIES = [
       son: [
         { id: 101, name: '笔记本电脑' },
         { id: 102, name: '激光打印机' },
-        { id: 103, name: '投影仪 & 幕布' },
+        { id: 103, name: '投影仪' },
       ],
     },
     { name: '家具', son: [{ id: 111, name: '办公椅' }] },
@@ -166,7 +166,7 @@ function seed(): { requests: Request[]; assets: Asset[] } {
       kind: 'receive',
       owner: 1,
       company: '物业服务中心',
-      remark: '客服前台电脑老化，申请更换 <b>一台</b> & 配件',
+      remark: '客服前台电脑老化，申请更换一台及配件',
       goods: [line(5001, 1)],
       checker: [{ name: '赵刚', check: '待审批' }],
       log: [step('2024-05-27 09:11', '张伟', '提交申请')],
@@ -218,7 +218,7 @@ function seed(): { requests: Request[]; assets: Asset[] } {
       request({
         kind: 'receive',
         owner: 1,
-        status: k === 6 ? '' : '已完成',
+        status: '已完成',
         company: '物业服务中心',
         remark: `第${k}批签字笔`,
         goods: [line(6010 + k - 4, 10)],
@@ -239,7 +239,7 @@ function seed(): { requests: Request[]; assets: Asset[] } {
       kind: 'buy',
       owner: 1,
       status: '已通过',
-      community: '春晓花园 & 东区',
+      community: '春晓花园',
       remark: '绿化养护工具补充',
       goods: [buyLine('修枝剪', '', '', '45', '6'), buyLine('园艺手套', '3M', 'L', '12.5', '20')],
       checker: [{ name: '孙丽', check: '已同意' }],
@@ -277,7 +277,7 @@ function seed(): { requests: Request[]; assets: Asset[] } {
         approver: 1,
         done: k === 3,
         is_revert: k === 3 ? '已驳回' : '待审批',
-        goods: [buyLine(`对讲机 ${k}台`, '摩托罗拉', 'XIR C1200', '1280', String(k))],
+        goods: [buyLine('对讲机', '摩托罗拉', 'XIR C1200', '1280', String(k))],
       }),
     ),
     // Goods that 张伟 received: his requisition records.
@@ -316,7 +316,7 @@ function seed(): { requests: Request[]; assets: Asset[] } {
     asset('办公椅', '西昊', 'M57', 1, 1, '金桂园'),
     asset('安全帽', '代尔塔', '102106', 3, 3, '金桂园'),
     asset('反光背心', '代尔塔', '404012', 2, 3, '翠湖苑'),
-    asset('投影仪', '爱普生', 'CB-X06', 1, 1, '春晓花园 & 东区'),
+    asset('投影仪', '爱普生', 'CB-X06', 1, 1, '春晓花园'),
   ]
   return { requests, assets }
 }

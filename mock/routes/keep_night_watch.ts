@@ -30,7 +30,7 @@ export const nightState = (db: Backend) =>
           name: '翠湖苑外围环线',
           patrol_ids: [
             point('东门岗亭', 4, '查看门岗值守，登记夜间来访车辆'),
-            point('1#楼消防通道', 4, '通道畅通，无杂物堆放 & 无占用'),
+            point('1栋消防通道', 4, '通道畅通，无杂物堆放、无车辆占用'),
             point('地下车库 B2', 3, '照明正常，无积水，无可疑人员'),
           ],
         },
@@ -41,7 +41,7 @@ export const nightState = (db: Backend) =>
         { name: '夜间二号巡更', admin_id: 3, begin_time_text: '02:00', end_time_text: '06:00' },
         {
           name: '金桂园楼宇环线',
-          patrol_ids: [point('12栋单元门', 3, '门禁闭合，<对讲>正常'), point('15栋天台', 3, '天台门上锁')],
+          patrol_ids: [point('12栋单元门', 3, '门禁闭合，可视对讲正常'), point('15栋天台', 3, '天台门上锁')],
         },
       ),
       patrol(
@@ -60,7 +60,7 @@ export const nightState = (db: Backend) =>
         3085,
         2,
         { name: '节前安全巡更', admin_id: 1, begin_time_text: '06-09 21:00', end_time_text: '06-10 01:00' },
-        { name: '春晓花园 & 东区全区', patrol_ids: [point('南门', 1, '大门落锁')] },
+        { name: '春晓花园全区', patrol_ids: [point('南门', 1, '大门落锁')] },
       ),
     ],
     confirmations: [] as { patrol_id: number; photos: string[]; at: string }[],

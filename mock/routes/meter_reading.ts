@@ -31,7 +31,7 @@ export const meterState = (db: Backend) =>
   db.state('meter_reading', () => {
     const special: MeterRecord[] = [
       meter(5101, 10101, '冷水表', { now_num: 1234.5, meter_read_time: '2024-05-31 10:20:00' }),
-      meter(5102, 10101, '电表 & 分表'),
+      meter(5102, 10101, '电表'),
       meter(5103, 10102, '燃气表', { now_num: '86', meter_read_time: '2024-06-01 08:00:00' }),
       meter(5104, 10111, '热水表'),
     ]

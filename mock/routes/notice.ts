@@ -18,11 +18,11 @@ export const noticeState = (db: Backend) =>
       {
         id: 31,
         name: '关于开展夏季消防安全检查的通知',
-        desc: '6月10日至6月20日对各小区消防设施进行全面检查，请各项目提前准备。',
+        desc: '6月11日至6月20日对各小区消防设施进行全面检查，请各项目提前准备。',
         createtime: '2024-06-05 09:12',
         admin_id: '物业服务中心',
         content:
-          '<p>各项目部：</p><p>为做好夏季消防安全工作，公司定于<b>6月10日至6月20日</b>对各小区消防设施进行全面检查。</p>' +
+          '<p>各项目部：</p><p>为做好夏季消防安全工作，公司定于<b>6月11日至6月20日</b>对各小区消防设施进行全面检查。</p>' +
           '<ol><li>消防通道是否畅通；</li><li>灭火器是否在有效期内；</li><li>消防栓水压是否正常。</li></ol>' +
           '<p><img src="/static/imgs/index/banner1.png" alt="检查现场"></p><p style="text-align: right">物业服务中心</p>',
       },
@@ -34,7 +34,8 @@ export const noticeState = (db: Backend) =>
         admin_id: '行政人事部',
         content:
           '<p>端午节放假时间为6月8日至6月10日，期间安排如下：</p>' +
-          '<table><tr><th>日期</th><th>值班人</th></tr><tr><td>6月8日</td><td>赵刚</td></tr><tr><td>6月9日</td><td>孙丽</td></tr></table>',
+          '<table><tr><th>日期</th><th>值班人</th></tr><tr><td>6月8日</td><td>赵刚</td></tr><tr><td>6月9日</td><td>孙丽</td></tr>' +
+          '<tr><td>6月10日</td><td>周杰</td></tr></table>',
       },
       {
         id: 25,

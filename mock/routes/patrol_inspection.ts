@@ -15,7 +15,7 @@ const devices = (first: number, ...names: string[]) => names.map((name, i) => ({
 
 /**
  * The staff member's inspection plans. They reach every branch of the detail page: a plan without
- * groups, a group without devices, names with "&" and "<".
+ * groups, a group without devices.
  */
 export const patrolState = (db: Backend) =>
   db.state('patrol_inspection', () => ({
@@ -26,7 +26,7 @@ export const patrolState = (db: Backend) =>
         begin_time_text: '2024-06-01 08:00',
         end_time_text: '2024-06-30 18:00',
         device_group_ids: [
-          { id: 301, name: '1#楼消防泵房', device_ids: devices(5101, '1号消防泵', '2号消防泵', '稳压罐') },
+          { id: 301, name: '1栋消防泵房', device_ids: devices(5101, '1号消防泵', '2号消防泵', '稳压罐') },
           { id: 302, name: '地下车库', device_ids: devices(5111, '排烟风机 P-01', '喷淋末端试水阀') },
         ],
       },
@@ -36,24 +36,24 @@ export const patrolState = (db: Backend) =>
         begin_time_text: '2024-06-10 09:00',
         end_time_text: '2024-06-12 17:00',
         device_group_ids: [
-          { id: 303, name: '翠湖苑 3#楼', device_ids: devices(5121, '客梯 A', '货梯 B', '扶梯 C') },
-          { id: 304, name: '金桂园 1#楼', device_ids: [] },
+          { id: 303, name: '翠湖苑 2栋', device_ids: devices(5121, '1号客梯', '2号客梯', '消防电梯') },
+          { id: 304, name: '金桂园 15栋', device_ids: [] },
         ],
       },
       {
         id: 2103,
-        name: '二次供水水箱清洗 & 水质检测',
+        name: '二次供水水箱清洗及水质检测',
         begin_time_text: '2024-06-15 07:30',
         end_time_text: '2024-06-15 12:00',
         device_group_ids: [],
       },
       {
         id: 2104,
-        name: '配电房 <高压> 设备巡检',
+        name: '配电房高压设备巡检',
         begin_time_text: '2024-06-20 14:00',
         end_time_text: '2024-06-20 16:30',
         device_group_ids: [
-          { id: 305, name: '高压配电室', device_ids: devices(5131, '1#变压器', '高压柜 G1') },
+          { id: 305, name: '高压配电室', device_ids: devices(5131, '1号变压器', '高压柜 G1') },
         ],
       },
     ] as Plan[],

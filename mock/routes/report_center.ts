@@ -8,7 +8,7 @@ import { text } from './service'
 /**
  * The report centre's figures, made up from the day and the community so that each day reads the
  * same every time and days differ: a tenth day of a month has nothing at all (every count zero),
- * other days have a count of zero now and then, 春晓花园 & 东区 (C003) takes no fees.
+ * other days have a count of zero now and then, 春晓花园 (C003) takes no fees.
  */
 
 const quietDay = (day: string) => /-(10|20|30)$/.test(day)

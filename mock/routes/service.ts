@@ -51,83 +51,117 @@ export const PAGE_SIZE = 5
 
 const PHOTOS = ['/static/imgs/service/product.jpg', '/static/imgs/addressBook/person.jpg']
 
-const STEPS: Omit<Log, 'create_time_text'>[] = [
-  {
-    title: '回访完成',
-    node: '客户回访',
-    name: '张伟',
-    user_tel: '13800001111',
-    action: '电话回访，业主满意',
+type Step = Omit<Log, 'create_time_text'>
+type Person = Pick<Log, 'name' | 'user_tel'>
+
+const CLERK: Person = { name: '李娜', user_tel: '13700003333' }
+const SUPERVISOR: Person = { name: '张伟', user_tel: '13800001111' }
+const SUBMITTED = ['提交投诉', '提交报修', '提交内部报事']
+
+/**
+ * The steps a ticket has been through, oldest first: filed, taken in, then, once dispatched to
+ * `director`, its work order's road (refused; or accepted, on site, done, called back).
+ */
+function stepsOf(t: Ticket, director: Person | undefined, job: JobState | undefined): Step[] {
+  const filed: Step = {
+    title: t.type === 2 ? '员工提交' : '业主提交',
+    node: '提交',
+    name: t.username,
+    user_tel: t.user_tel,
+    action: SUBMITTED[t.type],
     remark: '',
-  },
-  {
-    title: '处理完成',
-    node: '现场处理',
-    name: '赵刚 & 孙丽',
-    user_tel: '13900002222',
-    action: '更换水管阀门',
-    remark: '材料已登记',
-  },
-  {
-    title: '到达现场',
-    node: '现场处理',
-    name: '赵刚',
-    user_tel: '13900002222',
-    action: '到场查看',
-    remark: '需要二次上门',
-  },
-  {
-    title: '已接单',
-    node: '工单派发',
-    name: '赵刚',
-    user_tel: '13900002222',
-    action: '接受派单',
-    remark: '预计30分钟到场',
-  },
-  {
-    title: '已派单',
-    node: '工单派发',
-    name: '李娜',
-    user_tel: '13700003333',
-    action: '派单给维修组',
-    remark: '加急 #1',
-  },
-  {
+  }
+  const taken: Step = {
     title: '客服受理',
     node: '受理',
-    name: '李娜',
-    user_tel: '13700003333',
+    ...CLERK,
     action: '登记工单',
-    remark: '100% 核实',
-  },
-  { title: '业主提交', node: '提交', name: '王芳', user_tel: '13600004444', action: '提交投诉', remark: '' },
-]
+    remark: '已电话联系报事人核实情况',
+  }
+  // Each list holds tickets that got less or more far: `k` picks how far.
+  const k = t.id % 2
+  if (t.status === 3)
+    return [
+      filed,
+      ...(k ? [taken] : []),
+      { title: '设为无效', node: '客服审核', ...SUPERVISOR, action: '核实为无效报事', remark: '' },
+    ]
+  if (!director || job === undefined) return [filed, taken].slice(0, t.id % 3)
+  const by = (title: string, node: string, action: string, remark: string): Step => ({
+    title,
+    node,
+    ...director,
+    action,
+    remark,
+  })
+  const road = [
+    filed,
+    taken,
+    {
+      title: '已派单',
+      node: '工单派发',
+      ...CLERK,
+      action: `派单给${director.name}`,
+      remark: '请尽快上门处理',
+    },
+  ]
+  if (job === 2) return [...road, by('拒绝接单', '工单处理', '拒绝派单', '今日排班已满')]
+  if (job === 0) return road
+  road.push(by('已接单', '工单派发', '接受派单', '预计30分钟到场'))
+  if (job === 1)
+    return k ? [...road, by('到达现场', '现场处理', '到场查看', '需更换配件，已约好明早上门')] : road
+  road.push(
+    by('到达现场', '现场处理', '到场查看', '已找到原因'),
+    by('处理完成', '现场处理', '更换配件，恢复正常', '材料已登记'),
+  )
+  return k
+    ? [
+        ...road,
+        { title: '回访完成', node: '客户回访', ...SUPERVISOR, action: '电话回访，报事人满意', remark: '' },
+      ]
+    : road
+}
 
-const logs = (n: number, day: number): Log[] =>
-  Array.from({ length: n }, (_, i) => ({
-    ...STEPS[(STEPS.length - n + i) % STEPS.length],
-    create_time_text: `2024-05-${String(day).padStart(2, '0')} ${String(18 - i).padStart(2, '0')}:30`,
-  }))
+/** The log as the detail pages show it, newest first: a step each 40 minutes from the filing. */
+function logOf(t: Ticket, steps: Step[]): Log[] {
+  const day = t.create_time_text.slice(0, 10)
+  const start = 9 * 60 + Number(t.create_time_text.slice(14, 16))
+  const two = (n: number) => String(n).padStart(2, '0')
+  return steps
+    .map((step, i) => {
+      const at = start + 40 * i
+      return { ...step, create_time_text: `${day} ${two(Math.floor(at / 60))}:${two(at % 60)}` }
+    })
+    .reverse()
+}
 
-const PLACES = [
-  '翠湖苑 3#楼 2单元 & 地下车库',
-  '金桂园 12栋 1801',
-  '春晓花园 东门岗亭',
-  '滨江壹号 5#-302',
-  '幸福里 会所 100%',
-]
+/** Where and what, by kind: complaints, repair requests, internal reports (filed for a community). */
+const SCENES: Record<Kind, [string, string][]> = {
+  0: [
+    ['翠湖苑 2栋1单元', '<p>楼道灯<b>不亮</b>已经三天了，晚上回家看不清台阶</p>'],
+    ['金桂园 12栋 1801', '<p>楼上装修<b>噪音</b>太大，中午也在施工</p>'],
+    ['春晓花园 5栋', '<p>垃圾清运不及时，楼下垃圾桶<i>已经满了</i></p>'],
+    ['滨江壹号 7栋 1203', '<p>物业费调整没有提前公示，希望给出说明</p>'],
+    ['幸福里 A座大堂', '快递堆放在大堂，影响通行'],
+  ],
+  1: [
+    ['翠湖苑 1栋1单元 101', '<p>厨房水管漏水，楼下<i>天花板</i>已经渗水</p>'],
+    ['金桂园 12栋 1802', '<p>卫生间下水堵塞</p>'],
+    ['翠湖苑 2栋 电梯', '<p>电梯异响</p><p><i>晚上十点后</i>尤其明显</p>'],
+    ['春晓花园 东门', '小区东门3号道闸坏了，车辆无法进出'],
+    ['滨江壹号 B1车库', '<p>车库照明有一排灯<b>不亮</b></p>'],
+  ],
+  2: [
+    ['翠湖苑', '<p>北门围墙外侧有一段栏杆松动，需要加固</p>'],
+    ['金桂园', '<p>中心花园喷灌管道破裂</p>'],
+    ['春晓花园', '<p>5栋消防通道有杂物占用，已通知业主清理</p>'],
+  ],
+}
 const PEOPLE: [string, string][] = [
   ['王芳', '13600004444'],
-  ['陈&刘', '13512345678'],
-  ['周#杰', '13298765432'],
-  ['吴 50%', '13011112222'],
-]
-const REASONS = [
-  '<p>楼道灯<b>不亮</b>已经三天了</p>',
-  '<p>厨房水管漏水，楼下<i>天花板</i>已经渗水</p>',
-  '<p>物业费上涨 20% 不合理 &amp; 无公示</p>',
-  '小区东门 #3 道闸坏了，车辆无法进出',
-  '<p>电梯异响</p><p><i>晚上十点后</i>尤其明显</p>',
+  ['陈立新', '13512345678'],
+  ['周建华', '13298761234'],
+  ['吴秀英', '13011113333'],
 ]
 
 /** How many tickets of each kind stand in each state; repair requests have no invalid ones. */
@@ -136,8 +170,8 @@ const SEED: Record<Kind, Record<State, number>> = {
   1: { 0: 7, 1: 2, 2: 2, 3: 0 },
   2: { 0: 3, 1: 2, 2: 1, 3: 1 },
 }
-/** Log counts cycle so that every list and state holds tickets with 0, 1 and many entries. */
-const LOG_COUNTS = [7, 1, 0, 3]
+/** The pending complaints that 张伟 refused (see seedJobs): they wait to be dispatched again. */
+const REFUSED_COMPLAINTS = 2
 
 function seed(): Ticket[] {
   const tickets: Ticket[] = []
@@ -147,19 +181,20 @@ function seed(): Ticket[] {
       for (let i = 0; i < SEED[type][status]; i++) {
         id++
         const [username, user_tel] = PEOPLE[id % PEOPLE.length]
-        const day = 1 + (id % 28)
+        // Each list runs newest first, as the back end lists them.
+        const day = 28 - ((id - 101) % 28)
         tickets.push({
           id,
           type,
           status,
-          name: PLACES[id % PLACES.length],
+          name: SCENES[type][id % SCENES[type].length][0],
           username,
           user_tel,
-          reason: REASONS[id % REASONS.length],
+          reason: SCENES[type][id % SCENES[type].length][1],
           report_sn: `TS2024${String(id).padStart(6, '0')}`,
-          create_time_text: `2024-05-${String(day).padStart(2, '0')} 09:${String(id % 60).padStart(2, '0')}`,
+          create_time_text: `2024-05-${String(day).padStart(2, '0')} 09:${String(id % 40).padStart(2, '0')}`,
           attachment_ids: PHOTOS.slice(0, (i + 2) % 3),
-          logs: logs(LOG_COUNTS[i % LOG_COUNTS.length], day),
+          logs: [],
           // Most internal reports were filed by 张伟, the demo account.
           reporter_id: type === 2 && id % 3 !== 0 ? 1 : undefined,
         })
@@ -179,7 +214,7 @@ function seedJobs(tickets: Ticket[]): Job[] {
   tickets.filter((t) => t.status === 2).forEach((t, i) => job(t, 3, i < 3 ? 1 : 3))
   tickets
     .filter((t) => t.status === 0 && t.type === 0)
-    .slice(0, 2)
+    .slice(0, REFUSED_COMPLAINTS)
     .forEach((t) => job(t, 2))
   return jobs
 }
@@ -187,7 +222,14 @@ function seedJobs(tickets: Ticket[]): Job[] {
 export const serviceState = (db: Backend) =>
   db.state('service', () => {
     const tickets = seed()
-    return { tickets, jobs: seedJobs(tickets) }
+    const jobs = seedJobs(tickets)
+    for (const t of tickets) {
+      const job = jobs.find((j) => j.link_id === t.id)
+      const director = job && findStaff(db, job.director_id)
+      const person = director && { name: director.nickname, user_tel: director.mobile }
+      t.logs = logOf(t, stepsOf(t, person, job?.status))
+    }
+    return { tickets, jobs }
   })
 
 export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
@@ -277,20 +319,12 @@ export const serviceRoutes: Routes = {
     },
   },
   '/api/wuye/service/invalid': {
-    handle({ fields, db }) {
+    handle({ fields, token, db }) {
       const ticket = serviceState(db).tickets.find((t) => sameId(t, fields) && t.type === Number(fields.type))
       if (!ticket) return fail('记录不存在')
       if (ticket.status !== 0) return fail('该报事已不是待处理状态')
       ticket.status = 3
-      ticket.logs.unshift({
-        create_time_text: '2024-05-30 10:00',
-        title: '设为无效',
-        node: '客服审核',
-        name: '张伟',
-        user_tel: '13800001111',
-        action: '核实为无效报事',
-        remark: '',
-      })
+      logStep(db, ticket, token, { title: '设为无效', node: '客服审核', action: '核实为无效报事' })
       return ok(undefined, '操作成功')
     },
   },

@@ -44,7 +44,7 @@ export const staffState = (db: Backend) =>
         members: [
           member(1, '张伟', '13800001111', '客服主管'),
           member(3, '赵刚', '13900002222', '维修工'),
-          member(4, '周#杰', '13298765432', '保安队长'),
+          member(4, '周杰', '13298765432', '保安队长'),
         ],
       },
       {
@@ -52,20 +52,17 @@ export const staffState = (db: Backend) =>
         community_code: 'C002',
         animation: true,
         members: [
-          member(2, '李娜 & 王强', '13700003333', '客服专员'),
-          member(5, '吴 50%', '13011112222', '保洁主管', '/static/imgs/addressBook/3.png'),
+          member(2, '李娜', '13700003333', '客服专员'),
+          member(5, '吴敏', '13011112222', '保洁主管', '/static/imgs/addressBook/3.png'),
         ],
       },
       {
-        name: '春晓花园 & 东区',
+        name: '春晓花园',
         community_code: 'C003',
         animation: false,
-        members: [
-          member(6, '孙丽', '13611112222', '维修工'),
-          member(7, '郑#1 小王', '13522223333', '绿化工'),
-        ],
+        members: [member(6, '孙丽', '13611112222', '维修工'), member(7, '郑文博', '13522223333', '绿化工')],
       },
-      { name: '幸福里 100%', community_code: 'C005', animation: true, members: [] },
+      { name: '幸福里', community_code: 'C005', animation: true, members: [] },
     ] as StaffGroup[],
   }))
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import {
   HOME,
   callsTo,
+  directory,
   onShow,
   openHome,
   openOnTop,
@@ -27,9 +28,10 @@ const DIRECTORY = '/api/wuye/admin/telList'
 const counters = (kind: number) =>
   onShow(page, HUB).locator('.hub__card').nth(kind).locator('.hub__counters > *').allTextContents()
 
-/** Dashboard → "客户服务" → a kind's pending list → its first card → "派单" → the picker. */
-async function toPicker(kind: number) {
+/** Dashboard → "客户服务" → a kind's pending list → its first card → "派单" → the picker (of `staff`, if given). */
+async function toPicker(kind: number, staff?: Parameters<typeof directory>[0]) {
   page = await openHome()
+  if (staff) await script(page, DIRECTORY, directory(staff))
   await tapEntry(page, '客户服务')
   await expect.poll(() => counters(kind)).not.toEqual(['', '', '', ''])
   await onShow(page, HUB)
@@ -59,7 +61,16 @@ async function chooseMember(kind: number, member: string) {
 
 describe('dispatch in the browser', () => {
   it('the typical request: a pending complaint dispatched with its costs, then the pending list again', async () => {
-    const id = await toPicker(0)
+    const id = await toPicker(0, {
+      翠湖苑: [[1, '张伟']],
+      // Names that the query, joined with "&" and unencoded, could split: they reach the form and the call whole.
+      金桂园: [
+        [2, '李娜 & 王强'],
+        [5, '吴 50%'],
+      ],
+      春晓花园: [[6, '孙丽']],
+      幸福里: [],
+    })
     const picker = onShow(page, at(0, 'deliveryOrder'))
     await expect.poll(() => picker.locator('.collapse-row').count()).toBe(4)
     await openGroup(0, '金桂园')

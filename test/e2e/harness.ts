@@ -169,6 +169,31 @@ export function callsTo(page: Page, path: string) {
   return page.evaluate((p) => window.__backend.callsTo(p), path)
 }
 
+/**
+ * A staff directory (`/api/wuye/admin/telList`) of these groups, members as [id, nickname], for
+ * names that the demo's directory does not hold. Member ids name the fake's staff.
+ */
+export function directory(groups: Record<string, [number, string][]>): Fault {
+  const member = ([id, nickname]: [number, string]) => ({
+    admin: {
+      id,
+      nickname,
+      mobile: `1370000${String(id).padStart(4, '0')}`,
+      avatar: '/static/imgs/addressBook/person.jpg',
+      auth_group_access: { auth_group: { name: '客服专员' } },
+    },
+  })
+  return {
+    code: 10000,
+    desc: '获取成功',
+    data: Object.entries(groups).map(([name, members]) => ({
+      name,
+      animation: true,
+      community_admin: members.map(member),
+    })),
+  }
+}
+
 /** Lets the held calls to `path` (those whose fields include `fields`) have their replies; gives how many. */
 export function release(page: Page, path: string, fields: Fields = {}): Promise<number> {
   return page.evaluate(([p, f]) => window.__backend.release(p, f), [path, fields] as const)

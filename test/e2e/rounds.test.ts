@@ -106,7 +106,7 @@ describe('rounds in the browser', () => {
     await expect.poll(() => detail.locator('.submit-button').textContent()).toBe('巡视已确认')
     await expect.poll(() => detail.locator('.round-sheet__line').nth(2).textContent()).not.toBe('任务名称:')
     expect((await callsTo(page, '/api/wuye/environment/examinePlanLog')).map((c) => c.fields)).toEqual([
-      { id: '6204' },
+      { id: '6211' },
     ])
     await screenshot(page, 'rounds-env-inspect')
   })

@@ -38,7 +38,7 @@ describe('settings and the address book in the browser', () => {
     await dashboard('通讯录').click()
     const book = onShow(page, BOOK)
     const groups = () => book.locator('.collapse-row__title').allTextContents()
-    await expect.poll(groups).toEqual(['翠湖苑', '金桂园', '春晓花园 & 东区', '幸福里 100%'])
+    await expect.poll(groups).toEqual(['翠湖苑', '金桂园', '春晓花园', '幸福里'])
     await book.getByPlaceholder('搜索联系人').fill('赵')
     await expect.poll(groups).toEqual(['翠湖苑'])
     await book.locator('.collapse-row__head').first().click()

@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   callsTo,
+  directory,
   HOME,
   onShow,
   openHome,
   pressBack,
   routes,
   screenshot,
+  script,
   scrollToBottom,
   tapEntry,
   toastText,
@@ -131,6 +133,8 @@ describe('my work orders in the browser', () => {
   it('hands an awaiting work order on to a colleague', async () => {
     await openHub()
     const awaiting = await openFirst('待接受 (4)', 'stand_by', 'stand_by_details')
+    // A name that the query, unencoded, could cut short: it reaches the form and the call whole.
+    await script(page, '/api/wuye/admin/telList', directory({ 春晓花园: [[7, '郑#1 小王']] }))
     await awaiting.shown.getByRole('button', { name: '二次派单', exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe(at('deliveryOrder'))
     const picker = onShow(page, at('deliveryOrder'))

@@ -82,13 +82,13 @@ describe('house cascade', () => {
     {
       case: 'a community without buildings',
       taps: [['community', 2]] as const,
-      shown: ['春晓花园 & 东区', '无', '无', '无'],
+      shown: ['春晓花园', '无', '无', '无'],
       asks: { building: 'C003' },
     },
     {
       case: 'a building without units',
       taps: [['building', 2]] as const,
-      shown: ['翠湖苑', '3#楼 & 商铺', '无', '无'],
+      shown: ['翠湖苑', '沿街商铺', '无', '无'],
       asks: { unit: 'C001-B3' },
     },
     {

@@ -262,9 +262,9 @@ describe('confirmation forms', () => {
     {
       form: 'round review',
       pages: [E.envManagement],
-      url: routeTo(E.sureInspection, { id: 6205 }),
+      url: routeTo(E.sureInspection, { id: 6212 }),
       path: EXAMINE,
-      sent: { id: '6205' },
+      sent: { id: '6212' },
       desc: '巡视已确认',
       marker: undefined,
       back: 1,
@@ -310,9 +310,9 @@ describe('details that confirm on opening, once for all records', () => {
       feature: 'rounds to inspect',
       key: 'sureIns',
       path: EXAMINE,
-      first: routeTo(E.inspectionDetails, { id: 6203 }),
-      other: routeTo(E.inspectionDetails, { id: 6204 }),
-      sent: { id: '6203' },
+      first: routeTo(E.inspectionDetails, { id: 6210 }),
+      other: routeTo(E.inspectionDetails, { id: 6211 }),
+      sent: { id: '6210' },
       initial: '巡视确认',
       // The reply's own message.
       written: '巡视已确认',
@@ -346,7 +346,7 @@ describe('details that confirm on opening, once for all records', () => {
       feature: 'rounds to inspect',
       key: 'sureIns',
       path: EXAMINE,
-      url: routeTo(E.inspectionDetails, { id: 6202 }),
+      url: routeTo(E.inspectionDetails, { id: 6209 }),
     },
   ])('$feature: a refusal keeps the marker empty, so the next tap posts again', async (row) => {
     app.backend.script(row.path, { code: 10001, desc: '不在巡检时段' })
@@ -366,15 +366,15 @@ describe('details that confirm on opening, once for all records', () => {
     setStorageSync('surePatrol', '巡检已确认')
     setStorageSync('sureIns', '巡视已确认')
     app.backend.script('*', { code: '500', desc: '请登录' })
-    await app.stack(routeTo(P.patrolDetails, { id: 2103 }), routeTo(E.inspectionDetails, { id: 6201 }))
+    await app.stack(routeTo(P.patrolDetails, { id: 2103 }), routeTo(E.inspectionDetails, { id: 6208 }))
     expect(getStorageText('token')).toBe('')
     expect([getStorageText('surePatrol'), getStorageText('sureIns')]).toEqual(['巡检已确认', '巡视已确认'])
     expect([...confirmations(PLAN_CALL), ...confirmations(EXAMINE)]).toEqual([])
 
     clearStorageSync()
     app.backend.reset()
-    await app.stack(routeTo(P.patrolDetails, { id: 2103 }), routeTo(E.inspectionDetails, { id: 6201 }))
+    await app.stack(routeTo(P.patrolDetails, { id: 2103 }), routeTo(E.inspectionDetails, { id: 6208 }))
     expect(confirmations(PLAN_CALL)).toHaveLength(1)
-    expect(confirmations(EXAMINE)).toEqual([{ id: '6201' }])
+    expect(confirmations(EXAMINE)).toEqual([{ id: '6208' }])
   })
 })

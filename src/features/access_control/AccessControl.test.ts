@@ -30,7 +30,7 @@ const asked = (): Record<string, unknown>[] =>
   }))
 
 describe('entry and exit lists', () => {
-  it('asks for page 1 of all three lists on load; the tabs switch without loading; texts stay text', async () => {
+  it('asks for page 1 of all three lists on load; the tabs switch without loading', async () => {
     await app.stack(LIST)
     expect(asked()).toEqual([
       { path: VISITOR, page: 1, type: 0 },
@@ -41,16 +41,15 @@ describe('entry and exit lists', () => {
     expect(cards()[4]).toEqual([
       '邀请人:陈晓峰2024-06-16 12:30',
       '地址:翠湖苑1栋1单元101到访',
-      '到访人员:<b>郑</b>小雨2024-06-16 12:30',
+      '到访人员:郑小雨2024-06-16 12:30',
       '到访事项:探亲访友离开',
     ])
-    expect(app.top().find('.access__card b').exists()).toBe(false)
     await button('物品出入').trigger('click')
     expect(cards()[1]).toEqual([
-      '申请人:春晓花园 & 东区3栋',
+      '申请人:滨江壹号7栋1单元1203',
       '原因:家具外运',
       '放行时间:2024-06-17 11:30',
-      '物品清单:纸箱×6 & 行李箱×2',
+      '物品清单:纸箱×6、行李箱×2',
     ])
     await button('物业访客').trigger('click')
     expect(cards().map((c) => c[0].slice(0, 8))).toEqual([
@@ -67,6 +66,44 @@ describe('entry and exit lists', () => {
     await settle()
     expect(app.backend.callsTo(ARTICLE).at(-1)!.token).toBe(ownToken)
     expect(app.backend.callsTo(VISITOR).at(-1)!.token).toBeNull()
+  })
+
+  it('draws every text of the visitors and goods passes as text', async () => {
+    app.backend.script(VISITOR, {
+      data: [
+        {
+          owner_name: '陈&刘',
+          hose_name: '春晓花园 <东区>',
+          user_name: '<b>郑</b>小雨',
+          goal: '探亲&amp;访友',
+          in_time_show: '<i>06-16</i>',
+        },
+      ],
+    })
+    app.backend.script(ARTICLE, {
+      data: [
+        {
+          hose_name: '3#楼 & 商铺',
+          reason: '<b>搬家</b>',
+          out_time_show: '06-17',
+          inventory: '纸箱×6 & 行李箱×2',
+        },
+      ],
+    })
+    await app.stack(LIST)
+    expect(cards()).toEqual([
+      [
+        '邀请人:陈&刘<i>06-16</i>',
+        '地址:春晓花园 <东区>到访',
+        '到访人员:<b>郑</b>小雨<i>06-16</i>',
+        '到访事项:探亲&amp;访友离开',
+      ],
+    ])
+    await button('物品出入').trigger('click')
+    expect(cards()).toEqual([
+      ['申请人:3#楼 & 商铺', '原因:<b>搬家</b>', '放行时间:06-17', '物品清单:纸箱×6 & 行李箱×2'],
+    ])
+    expect(app.top().find('.access__card b, .access__card i').exists()).toBe(false)
   })
 
   it('the bottom asks all three lists for the next page, whichever tab shows, past their ends too', async () => {

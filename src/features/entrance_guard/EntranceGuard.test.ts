@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages, routeTo } from '@/platform'
+import { entranceState } from '@mock/routes/entrance_guard'
 import {
   elapse,
   fakeTimeouts,
@@ -28,6 +29,8 @@ const title = () => app.top().get('.title-bar__title').text()
 
 describe('door access', () => {
   it('lists the communities in order; a row opens its units under its name exactly', async () => {
+    // A name that the query's joining could split.
+    entranceState(app.backend).communities[1].name = '金桂园 & 二期'
     await app.stack(GUARD)
     expect(rows().map((r) => r.text())).toEqual(['翠湖苑', '金桂园 & 二期', '春晓花园'])
     await rows()[1].trigger('click')
@@ -36,7 +39,7 @@ describe('door access', () => {
     expect(getCurrentPages().at(-1)!.options).toEqual({ name: '金桂园 & 二期', id: '32' })
     expect(app.backend.callsTo(UNITS).map((c) => c.fields)).toEqual([{ community_id: '32' }])
     expect(title()).toBe('金桂园 & 二期')
-    expect(cards()).toEqual(['12栋 & 15栋 连廊'])
+    expect(cards()).toEqual(['15栋1单元'])
     expect(app.top().find('.nodata').exists()).toBe(false)
   })
 

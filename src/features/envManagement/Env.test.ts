@@ -133,7 +133,7 @@ describe('environment page', () => {
     await settle()
     expect(getCurrentPages().at(-1)).toMatchObject({
       route: E.inspectionDetails.slice(1),
-      options: { id: '6205' },
+      options: { id: '6212' },
     })
     await app.top().get('.title-bar__back').trigger('click')
     await settle()
@@ -141,7 +141,7 @@ describe('environment page', () => {
     expect(labels()).toEqual(['巡视任务：', '巡视人员：', '任务时间：'])
     await app.top().findAll('.round-card')[0].trigger('click')
     await settle()
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: E.doneDetails.slice(1), options: { id: '6213' } })
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: E.doneDetails.slice(1), options: { id: '6207' } })
   })
 
   it('a sign-in-expired reply shows its message and relaunches the sign-in page once', async () => {
@@ -157,6 +157,18 @@ describe('environment page', () => {
 
 describe('environment details', () => {
   it('a task: its lines, texts as text; the footer opens the completion', async () => {
+    // Markup in every text of the task: it shows as typed.
+    app.backend.script(TASK, {
+      data: {
+        id: 4105,
+        name: '地下车库 <B1> 地面冲洗',
+        community_code: 'C004',
+        begin_time_text: '2024-06-18 16:00',
+        end_time_text: '2024-06-18 17:30',
+        explain: '1. 逐项完成\n2. 完成后拍照留存，<b>异常</b>及时上报',
+        standard: '地面无积水 &amp; 无异味',
+      },
+    })
     await app.stack(routeTo(E.taskDetails, { id: 4105 }))
     expect(app.backend.callsTo(TASK).map((c) => c.fields)).toEqual([{ id: '4105' }])
     expect(sheet()).toEqual([
@@ -164,8 +176,8 @@ describe('environment details', () => {
       '任务名称:地下车库 <B1> 地面冲洗',
       '开始时间:2024-06-18 16:00',
       '结束时间：2024-06-18 17:30',
-      '操作说明：1. 按片区清单逐项完成「地下车库 <B1> 地面冲洗」\n2. 完成后拍照留存，<b>异常</b>及时上报',
-      '验收标准：地面无垃圾、无积水 & 无异味；设施完好',
+      '操作说明：1. 逐项完成\n2. 完成后拍照留存，<b>异常</b>及时上报',
+      '验收标准：地面无积水 &amp; 无异味',
     ])
     expect(app.top().find('.round-sheet__section b').exists()).toBe(false)
     const footer = app.top().get('.submit-button')
@@ -176,8 +188,8 @@ describe('environment details', () => {
   })
 
   it.each([
-    { page: 'a round to inspect', url: routeTo(E.inspectionDetails, { id: 6204 }), footer: true },
-    { page: 'an inspected round', url: routeTo(E.doneDetails, { id: 6210 }), footer: false },
+    { page: 'a round to inspect', url: routeTo(E.inspectionDetails, { id: 6211 }), footer: true },
+    { page: 'an inspected round', url: routeTo(E.doneDetails, { id: 6203 }), footer: false },
   ])('$page: the same staff id and time on both of their lines', async ({ url, footer }) => {
     app.backend.script(ROUND, {
       data: {

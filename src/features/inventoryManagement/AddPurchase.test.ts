@@ -67,7 +67,7 @@ describe('purchase request form', () => {
     await form().get('.drop-field__row').trigger('click')
     await form().findAll('[role="option"]')[2].trigger('click')
     await app.answered()
-    expect(form().get('.drop-field__value').text()).toBe('春晓花园 & 东区')
+    expect(form().get('.drop-field__value').text()).toBe('春晓花园')
     await input('输入采购内容').setValue('对讲机 <电池>')
     await input('输入品牌,非必填').setValue('摩托罗拉')
     await input('输入型号,非必填').setValue('C1200')

@@ -150,7 +150,7 @@ describe('goods category page', () => {
     expect(app.backend.callsTo(CATE_CALL).map((c) => c.fields)).toEqual([{ type: 0 }, { type: 1 }])
     expect(app.top().get('.sel-cate__caption').text()).toBe('办公设备')
     await app.top().get('.drop-field__row').trigger('click')
-    expect(options().map((o) => o.text())).toEqual(['笔记本电脑', '激光打印机', '投影仪 & 幕布'])
+    expect(options().map((o) => o.text())).toEqual(['笔记本电脑', '激光打印机', '投影仪'])
 
     await tab('易耗品').trigger('click')
     expect(app.top().get('.sel-cate__caption').text()).toBe('办公耗材')

@@ -69,7 +69,7 @@ describe('meter page', () => {
     {
       case: 'a building without units',
       taps: [['building', 2]] as const,
-      labels: ['3#楼 & 商铺', '无', '无', '无'],
+      labels: ['沿街商铺', '无', '无', '无'],
     },
     { case: 'a unit without houses', taps: [['building', 1]] as const, labels: ['2栋', '1单元', '无', '无'] },
   ])('$case: the meter shows "无" and "查询" asks for a meter type', async ({ taps, labels: want }) => {
@@ -83,7 +83,15 @@ describe('meter page', () => {
     expect(routes()).toEqual([METER])
   })
 
-  it('a tapped meter is the one queried; every line of its name is drawn as chosen', async () => {
+  it('a tapped meter is the one queried, its name in the query as it came; every line of its name is drawn as chosen', async () => {
+    // A name that the query's joining could split.
+    const meter = (id: number, name: string) => ({
+      id,
+      house_id: 10101,
+      meter_template: { name },
+      meter_detail: null,
+    })
+    app.backend.script(LIST, { data: [meter(5101, '冷水表'), meter(5102, '电表 & 分表')] })
     await app.stack(METER)
     await level('type').get('.drop-field__row').trigger('click')
     expect(

@@ -224,18 +224,12 @@ describe('add report form', () => {
     const page = await stack(FORM)
     expect(shown()).toBe('请选择')
     await page.get('.drop-field__row').trigger('click')
-    expect(options().map((o) => o.text())).toEqual([
-      '翠湖苑',
-      '金桂园',
-      '春晓花园 & 东区',
-      '滨江壹号 #2期',
-      '幸福里 100%',
-    ])
+    expect(options().map((o) => o.text())).toEqual(['翠湖苑', '金桂园', '春晓花园', '滨江壹号', '幸福里'])
     await options()[2].trigger('click')
     expect(options()).toHaveLength(0)
     await settle()
     expect(app.backend.callsTo(COMMUNITY)).toHaveLength(3)
-    expect(shown()).toBe('春晓花园 & 东区')
+    expect(shown()).toBe('春晓花园')
 
     app.backend.script(COMMUNITY, { network: 'error' })
     await page.get('.drop-field__row').trigger('click')
@@ -243,11 +237,11 @@ describe('add report form', () => {
       options()
         .filter((o) => o.classes('is-chosen'))
         .map((o) => o.text()),
-    ).toEqual(['春晓花园 & 东区'])
+    ).toEqual(['春晓花园'])
     await options()[0].trigger('click')
     await settle()
     expect(options()).toHaveLength(0)
-    expect(shown()).toBe('春晓花园 & 东区')
+    expect(shown()).toBe('春晓花园')
 
     app.backend.reset()
     await page.get('.add-story__submit').trigger('click')

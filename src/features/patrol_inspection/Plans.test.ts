@@ -26,6 +26,8 @@ const sheet = () =>
 describe('inspection plan list', () => {
   it('loads the plans once; a first confirmation answered 10000 turns every button though no plan was opened', async () => {
     app.backend.script(PLAN, { desc: '已同步' })
+    // A name with markup in it shows as typed.
+    patrolState(app.backend).plans.find((p) => p.id === 2104)!.name = '配电房 <高压> 设备巡检'
     await app.stack(LIST)
     expect(app.top().get('.title-bar__title').text()).toBe('巡检')
     expect(app.backend.callsTo(PLANS).map((c) => c.fields)).toEqual([{ page: 1 }])
@@ -79,11 +81,11 @@ describe('inspection plan detail', () => {
       // A group without devices shows its name alone.
       [
         '设备分组',
-        '分组名称:翠湖苑 3#楼',
-        '设备名称:客梯 A',
-        '设备名称:货梯 B',
-        '设备名称:扶梯 C',
-        '分组名称:金桂园 1#楼',
+        '分组名称:翠湖苑 2栋',
+        '设备名称:1号客梯',
+        '设备名称:2号客梯',
+        '设备名称:消防电梯',
+        '分组名称:金桂园 15栋',
       ],
     ])
     expect(app.top().get('textarea').attributes('placeholder')).toBe('请输入你巡检的内容，字数200字以内')

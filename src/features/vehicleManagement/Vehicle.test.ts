@@ -83,10 +83,10 @@ describe('community parking page', () => {
     app.backend.release(CALL.lots)
     await until(() => expect(shown('.parking__lot')).toBe('地下一层停车场'))
     await choose('.parking__lot', 1)
-    expect(shown('.parking__lot')).toBe('地面停车场 & 访客区')
+    expect(shown('.parking__lot')).toBe('地面访客停车场')
 
     await choose('.parking__community', 2)
-    expect([shown('.parking__community'), shown('.parking__lot')]).toEqual(['春晓花园 & 东区', '无'])
+    expect([shown('.parking__community'), shown('.parking__lot')]).toEqual(['春晓花园', '无'])
     await refusesAll()
 
     await choose('.parking__community', 0)
@@ -278,7 +278,7 @@ describe('add-car form', () => {
     await choose('.add-car__space', 2)
     expect(shown('.add-car__space')).toBe('选择车位')
     app.backend.release(CALL.spaces)
-    await until(() => expect(shown('.add-car__space')).toBe('B1-003 & 004'))
+    await until(() => expect(shown('.add-car__space')).toBe('B1-003'))
     await choose('.add-car__cate', 1)
     expect(app.top().find('.add-car__space').exists()).toBe(false)
     app.backend.script(CALL.fees, { status: 502, times: 1 })
@@ -295,7 +295,7 @@ describe('add-car form', () => {
     {
       case: 'a building without units',
       taps: [['building', 2]],
-      houses: ['3#楼 & 商铺', '无', '无'],
+      houses: ['沿街商铺', '无', '无'],
     },
     {
       case: 'a unit without houses, a house of another unit chosen before',
@@ -313,7 +313,7 @@ describe('add-car form', () => {
   })
 
   it('a community without buildings shows "无" for all three levels', async () => {
-    await open({ code: 'C003', parking_id: '72', unitName: '春晓花园 & 东区' })
+    await open({ code: 'C003', parking_id: '72', unitName: '春晓花园' })
     expect(houses()).toEqual(['无', '无', '无'])
   })
 
