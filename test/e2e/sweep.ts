@@ -46,16 +46,17 @@ export async function openLane(context: BrowserContext): Promise<Lane> {
 }
 
 /**
- * Opens the route as the only page, under the fault if one is given, and waits until it is quiet;
- * gives what went wrong. One round trip, for speed.
+ * Opens the route (a query after "?" if it has one) as the only page, under the fault if one is
+ * given, and waits until it is quiet; gives what went wrong. One round trip, for speed.
  */
-export async function visit({ page, seen }: Lane, route: string, fault?: Fault): Promise<string[]> {
+export async function visit({ page, seen }: Lane, url: string, fault?: Fault): Promise<string[]> {
   seen.length = 0
   const problems = await page.evaluate(
-    async ([route, fault, every, waitMs]) => {
+    async ([url, fault, every, waitMs]) => {
+      const route = url.split('?')[0]
       window.__backend.reset()
       if (fault) window.__backend.script(every, fault)
-      await window.__platform.relaunch('/' + route)
+      await window.__platform.relaunch('/' + url)
       const frame = () => new Promise(requestAnimationFrame)
       const checks: [string, () => boolean][] = [
         [
@@ -92,14 +93,18 @@ export async function visit({ page, seen }: Lane, route: string, fault?: Fault):
       await frame()
       return failed
     },
-    [route, fault, EVERY_PATH, WAIT_MS] as const,
+    [url, fault, EVERY_PATH, WAIT_MS] as const,
   )
   return [...problems, ...seen]
 }
 
-/** Runs `each` over every route, spread over the lanes; gives what it found, each line led by its route. */
-export async function sweep(lanes: Lane[], each: (lane: Lane, route: string) => Promise<string[]>) {
-  const queue = [...SWEPT]
+/** Runs `each` over every route (or `urls`), spread over the lanes; gives what it found, each line led by its route. */
+export async function sweep(
+  lanes: Lane[],
+  each: (lane: Lane, route: string) => Promise<string[]>,
+  urls: readonly string[] = SWEPT,
+) {
+  const queue = [...urls]
   const found: string[] = []
   await Promise.all(
     lanes.map(async (lane) => {
