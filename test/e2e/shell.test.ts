@@ -142,8 +142,9 @@ describe('result codes in a real browser', () => {
     await signInWith(page, 'zhangwei', '123456')
     await expect.poll(() => page.locator('.van-dialog__header').textContent()).toBe('提示')
     expect(await page.locator('.van-dialog__message').textContent()).toBe('去登录~')
-    const keys = await page.evaluate(() => Object.keys(localStorage).sort())
-    expect(keys).toEqual(['halvern:logs', 'halvern:userInfo', 'halvern:username'])
+    // The launch log is written once the messaging root has loaded, while idle: it may come after the dialog.
+    const keys = () => page.evaluate(() => Object.keys(localStorage).sort())
+    await expect.poll(keys).toEqual(['halvern:logs', 'halvern:userInfo', 'halvern:username'])
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => routes(page)).toEqual([HOME, LOGIN, LOGIN])
   })
