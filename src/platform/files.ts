@@ -10,3 +10,7 @@ export function pathFor(file: Blob & { name: string }): string {
 export function fileFor(path: string): (Blob & { name: string }) | undefined {
   return byPath.get(path)
 }
+
+export function forget(path: string): void {
+  byPath.delete(path)
+}

@@ -1,4 +1,4 @@
-import { pathFor } from './files'
+import { fileFor, forget, pathFor } from './files'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -48,4 +48,16 @@ export function previewImage(options: { urls: string[]; current?: number | strin
   void import('./vantPreview').then(({ showImagePreview }) =>
     showImagePreview({ images: options.urls, startPosition: Math.max(0, start), closeOnPopstate: false }),
   )
+}
+
+/** The picture a path handed out by `chooseImage` (or `pathForPicture`) names, to keep it past this run. */
+export const pictureAt = (path: string): (Blob & { name: string }) | undefined => fileFor(path)
+
+/** A path for a picture kept from an earlier run, for showing and uploading it. */
+export const pathForPicture = (file: Blob & { name: string }): string => pathFor(file)
+
+/** Lets a path of `pathForPicture` go once nothing shows or uploads it. */
+export function releasePicture(path: string): void {
+  forget(path)
+  URL.revokeObjectURL(path)
 }

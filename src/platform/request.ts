@@ -32,6 +32,13 @@ async function send(url: string, init: RequestInit, timeout: number, kind: strin
   }
 }
 
+/**
+ * Whether a call or an upload failed for want of a reply (no connection, a time-out, a file that is
+ * gone): its failure texts, as against a failure that a reply brought.
+ */
+export const gotNoReply = (failure: unknown): boolean =>
+  typeof failure === 'string' && /^(request|uploadFile):fail /.test(failure)
+
 export function request(options: RequestOptions): Promise<RawResponse> {
   const method = options.method ?? 'POST'
   return send(
