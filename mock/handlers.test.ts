@@ -48,6 +48,22 @@ describe('the fake back end', () => {
     await vi.waitFor(() => expect(recorded()).toEqual([[LIST, 3, undefined]]))
   })
 
+  it('without a network a call fails and reaches nothing, not even the record', async () => {
+    backend.script(EVERY_PATH, { network: 'offline', times: 2 })
+    const failed = await Promise.all(
+      [LIST, COMMUNITY].map((p) =>
+        post(p).then(
+          () => 'answered',
+          () => 'failed',
+        ),
+      ),
+    )
+    expect(failed).toEqual(['failed', 'failed'])
+    expect(backend.calls).toEqual([])
+    expect((await post(COMMUNITY)).status).toBe(200)
+    expect(recorded()).toEqual([[COMMUNITY, undefined, 200]])
+  })
+
   it.each<{ fault: Fault; answer: Partial<Answer>; text?: string }>([
     { fault: { status: 500, body: '<html>' }, answer: { status: 500, body: '<html>' }, text: '<html>' },
     { fault: { code: '10000' }, answer: { status: 200, body: { code: '10000', desc: '' } } },

@@ -72,8 +72,10 @@ export function handlersFor(backend: Backend) {
     http.post(/\/api\/wuye\//, async ({ request }) => {
       const path = new URL(request.url).pathname.replace(/^.*(?=\/api\/wuye\/)/, '')
       const { fields, files } = await readFields(request)
-      const call = backend.arrive(path, fields, request.headers.get('token'))
       const fault = backend.takeFault(path)
+      // In the browser a service worker answers even with the network off: the fake stands in for none.
+      if (fault?.network === 'offline') return HttpResponse.error()
+      const call = backend.arrive(path, fields, request.headers.get('token'))
       if (fault?.delay) await delay(fault.delay)
       if (fault?.hold) await backend.hold(call)
       if (fault?.network === 'hang') await delay('infinite')

@@ -37,8 +37,11 @@ export interface Fault {
   body?: string
   /** ms before the reply. */
   delay?: number
-  /** "error": the connection fails; "hang": no reply ever comes. */
-  network?: 'error' | 'hang'
+  /**
+   * "error": the call reaches the fake (it is recorded) and the connection then fails; "hang": no
+   * reply ever comes; "offline": there is no network, so the call fails without reaching the fake.
+   */
+  network?: 'error' | 'hang' | 'offline'
   /** The call waits until the test releases it (`backend.release`), then gets its reply. */
   hold?: boolean
   /** How many calls it applies to; every call when left out. */
