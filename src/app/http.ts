@@ -26,6 +26,12 @@ export interface OutgoingCall {
   data: Record<string, unknown>
 }
 
+/** A reply, and the failure that a response hook raised on it. */
+export interface Exchange<T = unknown> {
+  reply: ApiReply<T>
+  failure?: unknown
+}
+
 /** May throw a failure text to fail the call. */
 type ResponseHook = (reply: ApiReply) => void
 type RequestHook = (call: OutgoingCall) => void
@@ -47,24 +53,37 @@ export function createApiClient(baseUrl: string) {
   const responseHooks: ResponseHook[] = []
   const join = (path: string) => joinAddress(baseUrl, path)
 
+  /** One call: the reply as the hooks left it, and the failure a hook raised on it; no reply rejects. */
+  async function exchange<T>(path: string, options: CallOptions): Promise<Exchange<T>> {
+    const call: OutgoingCall = { url: join(path), header: { ...options.header }, data: options.data }
+    for (const hook of requestHooks) hook(call)
+    const reply = parse(
+      await request({
+        url: call.url,
+        header: call.header,
+        data: call.data,
+        timeout: networkTimeouts.request,
+      }),
+    ) as ApiReply<T>
+    try {
+      for (const hook of responseHooks) hook(reply)
+    } catch (failure) {
+      return { reply, failure }
+    }
+    return { reply }
+  }
+
   return {
     onRequest: (hook: RequestHook) => void requestHooks.push(hook),
     onResponse: (hook: ResponseHook) => void responseHooks.push(hook),
     /** Resolves with the reply (success) or rejects with a failure text; the page argument is not used. */
     async post<T = unknown>(path: string, options: CallOptions, _page?: unknown): Promise<ApiReply<T>> {
-      const call: OutgoingCall = { url: join(path), header: { ...options.header }, data: options.data }
-      for (const hook of requestHooks) hook(call)
-      const reply = parse(
-        await request({
-          url: call.url,
-          header: call.header,
-          data: call.data,
-          timeout: networkTimeouts.request,
-        }),
-      )
-      for (const hook of responseHooks) hook(reply)
-      return reply as ApiReply<T>
+      const { reply, failure } = await exchange<T>(path, options)
+      if (failure !== undefined) throw failure
+      return reply
     },
+    /** For a caller that must tell a reply that failed the call (an HTTP status other than 200) from none. */
+    exchange,
   }
 }
 
