@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { DEMO_TOKEN } from '@mock/backend'
 import * as platform from '@/platform'
 import * as media from '@/platform/media'
-import ImageUploader from './ImageUploader.vue'
+import ImageUploader, { type UploadedPictures } from './ImageUploader.vue'
 import { SERVER_URL, UPLOAD, pictures, usePictureUploads } from '../../test/unit/pictures'
 
 vi.mock('@/platform', async (original) => ({
@@ -30,7 +30,7 @@ async function addPictures(w: ReturnType<typeof mount>, ...names: string[]) {
 }
 
 const lastComplete = (w: ReturnType<typeof mount>) =>
-  w.emitted<[{ imgArr: string[]; id: number[] }]>('complete')?.at(-1)?.[0]
+  w.emitted<[UploadedPictures & { id: number[] }]>('complete')?.at(-1)?.[0]
 const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o)
 
 describe('ImageUploader against the fake back end', () => {
@@ -64,7 +64,6 @@ describe('ImageUploader against the fake back end', () => {
       () => backend.script(UPLOAD, { status: 502, body: 'Bad Gateway', times: 1 }),
       '图片上传失败',
     ],
-    ['a lost connection', () => backend.script(UPLOAD, { network: 'error', times: 1 }), '图片上传失败'],
     [
       'no known token',
       () => platform.setStorageSync('userInfo', 'tk-gone'),
@@ -90,8 +89,62 @@ describe('ImageUploader against the fake back end', () => {
     expect(lastComplete(w)).toEqual({
       imgArr: [before.imgArr[0], before.imgArr[2]],
       id: [before.id[0], before.id[2]],
+      pictures: [before.pictures[0], before.pictures[2]],
     })
     expect(w.emitted('remove')).toEqual([[1]])
+  })
+
+  describe('without a reply', () => {
+    const kept = (w: ReturnType<typeof mount>) => w.findAll('.image-uploader__kept').map((k) => k.text())
+
+    it.each([
+      ['the connection fails', () => backend.script(UPLOAD, { network: 'offline', times: 1 }), 0],
+      ['the phone has no network', () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false), 0],
+      [
+        'the call reaches the back end and its connection drops',
+        () => backend.script(UPLOAD, { network: 'error', times: 1 }),
+        1,
+      ],
+    ])(
+      'when %s, keeps the picture on the phone, reported without an id, and uploads it once the network is back',
+      async (_, fault, reached) => {
+        const w = mount(ImageUploader, { props: { serverUrl: SERVER_URL } })
+        await addPictures(w, 'up.png')
+        fault()
+        await addPictures(w, 'meter.png')
+        vi.restoreAllMocks()
+        expect(toasts()).toEqual([])
+        expect(backend.callsTo(UPLOAD)).toHaveLength(1 + reached)
+        const [up] = lastComplete(w)!.id
+        expect(lastComplete(w)).toEqual({
+          imgArr: [lastComplete(w)!.imgArr[0]],
+          id: [up],
+          pictures: [{ path: lastComplete(w)!.imgArr[0], id: up }, { path: expect.stringMatching(/^blob:/) }],
+        })
+        expect(kept(w)).toEqual(['待上传'])
+
+        dispatchEvent(new Event('online'))
+        await vi.waitFor(() => expect(lastComplete(w)!.id).toHaveLength(2))
+        expect(backend.callsTo(UPLOAD).at(-1)!.fields).toEqual({})
+        expect(lastComplete(w)!.pictures.map((p) => p.id)).toEqual(lastComplete(w)!.id)
+        expect(kept(w)).toEqual([])
+        expect(w.emitted('update:uploading')).toEqual([[true], [false], [true], [false], [true], [false]])
+      },
+    )
+
+    it('drops a kept picture that the back end then refuses, with the toast of a refusal', async () => {
+      const w = mount(ImageUploader, { props: { serverUrl: SERVER_URL } })
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+      await addPictures(w, 'big.png')
+      vi.restoreAllMocks()
+      backend.script(UPLOAD, { code: 10001, desc: '文件过大', times: 1 })
+      dispatchEvent(new Event('online'))
+      await vi.waitFor(() =>
+        expect(toasts()).toEqual([expect.objectContaining({ title: '图片上传失败：文件过大' })]),
+      )
+      expect(lastComplete(w)).toEqual({ imgArr: [], id: [], pictures: [] })
+      expect(w.findAll('.image-uploader__tile img')).toHaveLength(0)
+    })
   })
 
   it('previews the tapped picture over the whole list', async () => {

@@ -14,4 +14,6 @@ export interface MeterReadingFields {
   meter_read_time: string
   old_num: string
   now_num: string
+  /** The meter's photos' upload ids joined with ","; left out without photos. */
+  attachment_ids?: string
 }

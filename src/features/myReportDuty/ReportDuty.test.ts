@@ -209,6 +209,26 @@ describe('add report form', () => {
     )
   })
 
+  it('filed without a network, is kept with its photo and goes back to the list as after a success', async () => {
+    fakeTimeouts()
+    const page = await stack(LIST, FORM)
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    setImagePicker(async () => [new File(['\x89PNG'], 'gate.png', { type: 'image/png' })])
+    await page.get('.image-uploader__add').trigger('click')
+    await until(() => expect(page.find('.image-uploader__kept').exists()).toBe(true))
+    await page.get('textarea').setValue('北门道闸不抬杆')
+    await page.get('.add-story__submit').trigger('click')
+    await toastShows('已保存，联网后自动提交')
+    await elapse(1100)
+    expect(routes()).toEqual([LIST])
+    const { queue } = await import('@/app/sendQueue/queue')
+    expect(queue.records.map((r) => [r.title, r.state, r.data.content, r.photos.length])).toEqual([
+      ['报事', 'waiting', '北门道闸不抬杆', 1],
+    ])
+    expect(app.backend.callsTo(ADD_CALL)).toEqual([])
+    vi.restoreAllMocks()
+  })
+
   it('refuses to file while a photo is still uploading, and shows it uploading', async () => {
     app.backend.script('/api/wuye/file/upload', { network: 'hang', times: 1 })
     const page = await stack(FORM)
@@ -255,11 +275,11 @@ describe('add report form', () => {
     await page.get('textarea').setValue('内容')
     await page.get('.add-story__submit').trigger('click')
     await toastShows('请填写报事内容')
-    app.backend.script(ADD_CALL, { network: 'error' })
+    app.backend.script(ADD_CALL, { status: 500, body: 'Internal Server Error' })
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     await page.get('.add-story__submit').trigger('click')
     await settle()
-    expect(log.mock.calls).toEqual([['filing failed:', expect.stringMatching(/^request:fail /)]])
+    expect(log.mock.calls).toEqual([['filing failed:', 'error:500']])
     log.mockRestore()
     expect(routes()).toEqual([FORM])
     expect((page.get('textarea').element as HTMLTextAreaElement).value).toBe('内容')

@@ -21,6 +21,8 @@ export interface ActionPage {
   idKey: 'deal_id' | 'accept_id'
   photos: boolean
   fees: boolean
+  /** Made on the spot: kept when the network gives no reply and sent later, these fields correctable. */
+  queued?: { title: string; editable: Record<string, string> }
   post(http: ApiClient, form: ActionForm): ReturnType<ApiClient['post']>
 }
 
@@ -40,6 +42,7 @@ export const ACTION_PAGES: Readonly<Record<ActionName, ActionPage>> = {
     idKey: 'accept_id',
     photos: true,
     fees: false,
+    queued: { title: '工单报备', editable: { remark: '报备内容' } },
     post: (http, f) =>
       jobsReport(http, { type: 2, id: f.id, remark: f.content, attachment_ids: f.attachment_ids }),
   },
@@ -49,6 +52,10 @@ export const ACTION_PAGES: Readonly<Record<ActionName, ActionPage>> = {
     idKey: 'accept_id',
     photos: true,
     fees: true,
+    queued: {
+      title: '工单完成',
+      editable: { remark: '事项内容', material: '材料费', artificial: '人工费', other: '其他费用' },
+    },
     post: (http, f) =>
       jobsFinish(http, {
         type: 2,
