@@ -128,6 +128,7 @@ const staffGroups: [string, string[]][] = [
       'record_details',
     ],
   ],
+  ['sendQueue', ['sendQueue']],
 ]
 
 // A feature's first page repeats its directory: pages/home/notice/notice.
@@ -201,11 +202,11 @@ const shape = (p: PageRecord): Expected => {
 }
 
 describe('page registry', () => {
-  it('holds the 145 routes in their order, each with its flags, title and window options', () => {
-    expect(expected).toHaveLength(145)
+  it('holds the 146 routes in their order, each with its flags, title and window options', () => {
+    expect(expected).toHaveLength(146)
     expect(pages.map(shape)).toEqual(expected)
     expect(appConfig.entryPage).toBe(pages[0].path)
-    expect(pages.filter((p) => p.path.startsWith('pages/home/'))).toHaveLength(128)
+    expect(pages.filter((p) => p.path.startsWith('pages/home/'))).toHaveLength(129)
   })
 
   it('tells the two approver pickers apart', () => {

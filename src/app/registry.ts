@@ -19,6 +19,7 @@ import { accessControlPages } from '@/features/access_control/pages'
 import { envPages } from '@/features/envManagement/pages'
 import { vehiclePages } from '@/features/vehicleManagement/pages'
 import { inventoryPages } from '@/features/inventoryManagement/pages'
+import { sendQueuePages } from '@/features/sendQueue/pages'
 import { imPages } from '@/features/im/pages'
 
 type Options = Pick<PageRecord, 'leavesApp' | 'tab' | 'native'> & { window?: WindowOptions }
@@ -89,6 +90,7 @@ const COMPONENTS: PageEntries = {
   ...envPages,
   ...vehiclePages,
   ...inventoryPages,
+  ...sendQueuePages,
   ...imPages,
 }
 

@@ -177,6 +177,8 @@ export const ROUTES = {
     myAssets: '/pages/home/inventoryManagement/myAssets/myAssets',
     record_details: '/pages/home/inventoryManagement/record_details/record_details',
   },
+  // The records made without a network, waiting to be sent.
+  sendQueue: { sendQueue: '/pages/home/sendQueue/sendQueue' },
   // The messaging client's pages lie directly under pages/.
   im: {
     login: '/pages/login/login',
@@ -230,7 +232,7 @@ function leaves(node: object): Route[] {
   return Object.values(node).flatMap((v) => (typeof v === 'string' ? [v as Route] : leaves(v as object)))
 }
 
-/** The 145 routes in registry order. */
+/** The 146 routes in registry order. */
 export const ROUTE_LIST: readonly Route[] = leaves(ROUTES)
 
 /** What a feature gives the registry for its routes: the component, and fixed props where one serves several. */
