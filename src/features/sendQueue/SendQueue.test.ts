@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageText, navigateTo, showModal, storageKeys } from '@/platform'
+import { pathForPicture } from '@/platform/media'
 import { userInfoHeader } from '@/app/headers'
 import { ROUTES } from '@/app/routes'
 import { idle, queue, sendField, startSendQueue, type FieldSend } from '@/app/sendQueue/queue'
@@ -154,6 +155,43 @@ describe('the page of records waiting to be sent', () => {
     await tap(0, '删除')
     expect(app.top().text()).toContain('暂无数据')
     expect(app.backend.callsTo(METER)).toHaveLength(3)
+  })
+
+  it('a correction may drop a photo: the record goes again with the ids of those it keeps', async () => {
+    URL.createObjectURL = () => `blob:local/${Math.random()}`
+    URL.revokeObjectURL = () => undefined
+    network(true)
+    await app.stack(ROUTES.home.home)
+    await startSendQueue(app.services.$http)
+    network(false)
+    const photo = (name: string) => ({
+      path: pathForPicture(new File(['\x89PNG'], name, { type: 'image/png' })),
+    })
+    await sendField(app.services.$http, {
+      ...reading('12'),
+      call: (http, ids) =>
+        http.post(METER, {
+          data: { meter_id: 5102, now_num: '12', attachment_ids: ids },
+          header: userInfoHeader(),
+        }),
+      pictures: [photo('blurred.png'), photo('meter.png')],
+    })
+    app.backend.script(METER, { code: 10001, desc: '照片不清晰', times: 1 })
+    network(true)
+    await idle()
+    await navigateTo(PAGE)
+    await settle()
+    expect(card(0).findAll('.queue-card__photos img')).toHaveLength(2)
+    await tap(0, '修改')
+    await card(0).get('[aria-label="去掉照片1"]').trigger('click')
+    expect(card(0).findAll('.queue-card__photos img')).toHaveLength(1)
+    await tap(0, '保存并提交')
+    const [, kept] = [...app.backend.uploads.keys()].map(String)
+    expect(app.backend.callsTo(METER).map((c) => c.fields.attachment_ids)).toEqual([
+      [...app.backend.uploads.keys()].join(','),
+      kept,
+    ])
+    expect(cards()).toHaveLength(0)
   })
 
   it('the log-out warns while any record waits; confirmed, it clears the storage and the queue', async () => {
