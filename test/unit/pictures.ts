@@ -7,6 +7,13 @@ import { setImagePicker } from '@/platform/media'
 export const UPLOAD = '/api/wuye/file/upload'
 export const SERVER_URL = `https://wuye.halvern.example${UPLOAD}`
 
+/** jsdom has no object URLs; the platform hands pictures out under them. */
+export function stubObjectUrls(): void {
+  let n = 0
+  URL.createObjectURL = () => `blob:local/${++n}`
+  URL.revokeObjectURL = () => undefined
+}
+
 export const pictures = (...names: string[]) =>
   names.map((n) => new File(['\x89PNG'], n, { type: 'image/png' }))
 
@@ -19,9 +26,7 @@ export function usePictureUploads() {
   const state = { chosen: [] as File[], asked: [] as (number | undefined)[] }
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' })
-    // jsdom has no object URLs; the platform hands pictures out under them.
-    let n = 0
-    URL.createObjectURL = () => `blob:local/${++n}`
+    stubObjectUrls()
     setImagePicker(async ({ count }) => {
       state.asked.push(count)
       return state.chosen

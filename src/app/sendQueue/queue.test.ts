@@ -1,10 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { getStorageText, setStorageSync } from '@/platform'
 import { pathForPicture } from '@/platform/media'
 import { userInfoHeader } from '@/app/headers'
 import { ROUTES } from '@/app/routes'
 import { serviceState } from '../../../mock/routes/service'
 import { elapse, fakeTimeouts, routes, useApp } from '../../../test/unit/app'
+import { useNetwork } from '../../../test/unit/network'
+import { stubObjectUrls } from '../../../test/unit/pictures'
 import {
   afterSignIn,
   discard,
@@ -32,20 +34,8 @@ const METER = '/api/wuye/meter/saveMeterDetail'
 const PATROL = '/api/wuye/patrol/implementPlan'
 const FINISH = '/api/wuye/service/jobsFinish'
 
-beforeAll(() => {
-  let n = 0
-  // jsdom has no object URLs; the platform hands pictures out under them.
-  URL.createObjectURL = () => `blob:local/${++n}`
-  URL.revokeObjectURL = () => undefined
-})
-afterEach(() => vi.restoreAllMocks())
-
-let online = true
-function network(on: boolean) {
-  online = on
-  vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online)
-  dispatchEvent(new Event(on ? 'online' : 'offline'))
-}
+beforeAll(stubObjectUrls)
+const network = useNetwork()
 
 /** A picture chosen while the phone had no network: kept on it, not uploaded. */
 const photo = (name: string): FormPicture => ({

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getStorageText, navigateTo, showModal, storageKeys } from '@/platform'
 import { pathForPicture } from '@/platform/media'
 import { userInfoHeader } from '@/app/headers'
 import { ROUTES } from '@/app/routes'
 import { idle, queue, sendField, startSendQueue, type FieldSend } from '@/app/sendQueue/queue'
 import { routes, settle, until, useApp } from '../../../test/unit/app'
+import { useNetwork } from '../../../test/unit/network'
+import { stubObjectUrls } from '../../../test/unit/pictures'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -17,14 +19,7 @@ const FINISH = '/api/wuye/service/jobsFinish'
 const PATROL = '/api/wuye/patrol/implementPlan'
 const PAGE = ROUTES.sendQueue.sendQueue
 
-afterEach(() => vi.restoreAllMocks())
-
-let online = true
-function network(on: boolean) {
-  online = on
-  vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online)
-  dispatchEvent(new Event(on ? 'online' : 'offline'))
-}
+const network = useNetwork()
 const answers = (...confirms: boolean[]) => {
   for (const confirm of confirms) vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
 }
@@ -158,8 +153,7 @@ describe('the page of records waiting to be sent', () => {
   })
 
   it('a correction may drop a photo: the record goes again with the ids of those it keeps', async () => {
-    URL.createObjectURL = () => `blob:local/${Math.random()}`
-    URL.revokeObjectURL = () => undefined
+    stubObjectUrls()
     network(true)
     await app.stack(ROUTES.home.home)
     await startSendQueue(app.services.$http)
