@@ -1,8 +1,8 @@
 // Messaging page tests: the app's own user on the in-memory network, scripted peers, and what the bus fired.
-import { setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform'
 import type { ImEvent } from '@/app/im/bus'
 import type { ImRun } from '@/app/im/run'
-import { conversationKey, IM_KEYS, renderedKey, storeList, type ChatMessage } from '@/app/im/messages'
+import { conversationKey, IM_KEYS, renderedKey, type ChatMessage } from '@/app/im/messages'
 import type { GroupEntry, MemoryNetwork } from '@/messaging'
 import type { Services } from '@/app/services'
 import { expect } from 'vitest'
@@ -42,22 +42,31 @@ export async function peer(app: ImApp, name: string): Promise<Device> {
 
 /** Stores the mutual contacts and groups as the conversation list leaves them. */
 export function storeRoster(contacts: string[], groups: GroupEntry[] = []): void {
-  storeList(
+  setStorageSync(
     IM_KEYS.member,
     contacts.map((name) => ({ name, subscription: 'both', jid: `${name}@memory` })),
   )
-  storeList(IM_KEYS.listGroup, groups)
+  setStorageSync(IM_KEYS.listGroup, groups)
 }
 
-/** A stored message of a conversation, unread or already shown. */
+/**
+ * Messages of a conversation, unread or already shown, stored in its two lists as an earlier version
+ * kept them (the store takes them into its history when it first touches them).
+ */
 export function storeMessages(
   peerName: string,
   own: string,
-  { unread = [], shown = [] }: { unread?: ChatMessage[]; shown?: ChatMessage[] },
+  { unread = [], shown = [] }: { unread?: ChatMessage[] | ''; shown?: ChatMessage[] | '' },
 ): void {
   const key = conversationKey(peerName, own)
-  storeList(key, unread)
-  storeList(renderedKey(key), shown)
+  setStorageSync(key, unread)
+  setStorageSync(renderedKey(key), shown)
+}
+
+/** A stored list of messages; a missing key or the empty text reads as none. */
+export function storedList<T = ChatMessage>(key: string): T[] {
+  const value = getStorageSync(key)
+  return Array.isArray(value) ? (value as T[]) : []
 }
 
 let serial = 0
@@ -97,7 +106,6 @@ const EVENTS = Object.keys({
   'im.error.passwordErr': 1,
   'im.error.tokenErr': 1,
   'im.error.sendMsgErr': 1,
-  'im.chat.sendState': 1,
 } satisfies Record<ImEvent, 1>) as ImEvent[]
 
 /** Records every event of the bus from now on. */

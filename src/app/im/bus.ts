@@ -20,8 +20,6 @@ export interface ImEvents {
   'im.error.passwordErr': undefined
   'im.error.tokenErr': undefined
   'im.error.sendMsgErr': ErrorReport
-  /** A message the user sent was taken by the service (no status), or could not go ("failed"). */
-  'im.chat.sendState': { id: string; status: ChatMessage['status'] }
 }
 
 export type ImEvent = keyof ImEvents

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform'
 import type { ChatBody } from '@/messaging'
-import { storedOutbox, storedResumptions } from './kept'
+import { keptStores } from './kept'
+import { Room } from './room'
 
 const body = (msgId: string, to: string): ChatBody => ({ type: 'txt', msgId, to, msg: `to ${to}` })
+const { outbox: storedOutbox, resumptions: storedResumptions } = keptStores(new Room())
 
 describe('what the messaging connection keeps across runs', () => {
   it('keeps each user’s waiting messages in order, apart from the others’, and forgets a user left with none', () => {

@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform'
-import { messageTime, receivedMessage, storedList, storeList, MessageKind } from './messages'
+import { kindOfListener, MESSAGE_KINDS, MessageKind, messageTime, receivedMessage, timeOf } from './messages'
 
-describe('the message store', () => {
+describe('the message record', () => {
   it('writes times with the month, hour, minute and second two wide and the day as it comes', () => {
     expect(messageTime(new Date(2026, 0, 5, 9, 3, 7))).toBe('2026-01-5 09:03:07')
     expect(messageTime(new Date(2025, 11, 31, 23, 59, 0))).toBe('2025-12-31 23:59:00')
   })
+
+  it.each([
+    ['2026-01-5 09:03:07', new Date(2026, 0, 5, 9, 3, 7).getTime()],
+    ['2025-12-31 23:59:00', new Date(2025, 11, 31, 23, 59, 0).getTime()],
+    ['not a time', 0],
+  ])('reads the moment of %s', (time, at) => expect(timeOf({ time })).toBe(at))
 
   it('dates a message delivered late by when it was sent', () => {
     const sent = new Date(2026, 1, 3, 8, 0, 0)
@@ -18,31 +23,32 @@ describe('the message store', () => {
       data: 'x',
       delay: sent.toISOString(),
     }
-    expect(receivedMessage(late, MessageKind.TEXT, new Date(2026, 5, 1)).time).toBe('2026-02-3 08:00:00')
+    expect(receivedMessage(late, MessageKind.TEXT, { now: new Date(2026, 5, 1) }).time).toBe(
+      '2026-02-3 08:00:00',
+    )
   })
 
-  it('reads a list again once its key was written or cleared by anyone through storage', () => {
-    storeList('bobann', [{ id: 'a' }])
-    expect(storedList('bobann')).toEqual([{ id: 'a' }])
-    setStorageSync('bobann', [{ id: 'b' }, 'not a record'])
-    expect(storedList('bobann')).toEqual([{ id: 'b' }])
-    clearStorageSync()
-    expect(storedList('bobann')).toEqual([])
-    setStorageSync('bobann', '')
-    expect(storedList('bobann')).toEqual([])
+  it('takes one the user sent from elsewhere as their own, under the peer; a group keeps its sender', () => {
+    const sent = { id: 'm2', type: 'chat' as const, from: 'ann', to: 'bob', data: '好的' }
+    expect(receivedMessage(sent, MessageKind.TEXT, { own: 'ann' })).toMatchObject({
+      username: 'bob',
+      style: 'self',
+    })
+    expect(receivedMessage(sent, MessageKind.TEXT, { own: 'cai' })).toMatchObject({
+      username: 'ann',
+      style: '',
+    })
+    const said = { ...sent, type: 'groupchat' as const, to: 'g1' }
+    expect(receivedMessage(said, MessageKind.TEXT, { own: 'ann' })).toMatchObject({
+      username: 'ann',
+      style: 'self',
+    })
   })
-  it('grows a stored list by its new messages, and writes it whole when it is not the one kept', () => {
-    const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => ({ id, text: `「${id}」,]"` }))
-    storeList('bobann', [a])
-    storeList('bobann', [...storedList('bobann'), b])
-    expect(getStorageSync('bobann')).toEqual([a, b])
-    storeList('bobann', [b])
-    expect(getStorageSync('bobann')).toEqual([b])
-    setStorageSync('bobann', [c])
-    storeList('bobann', [...storedList('bobann'), d])
-    expect(getStorageSync('bobann')).toEqual([c, d])
-    storeList('bobann', '')
-    storeList('bobann', [...storedList('bobann'), a])
-    expect(getStorageSync('bobann')).toEqual([a])
+
+  it('has one kind for each message listener of the connection', () => {
+    const listeners = Object.values(MESSAGE_KINDS).map((k) => k.listener)
+    expect(new Set(listeners).size).toBe(7)
+    expect(kindOfListener('onPictureMessage')).toMatchObject({ type: 'img', errorTest: true })
+    expect(kindOfListener('onVideoMessage')).toMatchObject({ type: MessageKind.VIDEO, errorTest: false })
   })
 })

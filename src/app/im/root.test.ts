@@ -11,9 +11,10 @@ import {
   storeMessages,
   storeRoster,
   textMessage,
+  storedList,
 } from '../../../test/unit/im'
 import { SEND_TIMEOUT_MS } from '@/messaging'
-import { conversationKey, IM_KEYS, renderedKey, storedList, type ChatMessage } from './messages'
+import { conversationKey, IM_KEYS, renderedKey, type ChatMessage } from './messages'
 
 const withoutStatus = ({ status: _, ...rest }: ChatMessage) => rest
 import { ROUTES } from '../routes'
@@ -146,7 +147,7 @@ describe('received messages', () => {
   })
 
   it('what the user sent is marked failed when it could not go, and unmarked once the service took it', async () => {
-    const fired = await start()
+    await start()
     fakeTimeouts()
     await peer(app, 'bob')
     const sent = {
@@ -172,10 +173,6 @@ describe('received messages', () => {
     await flush(app)
     expect(shown('bob')[1]).toEqual(withoutStatus(sent))
     expect(shown('cai')[0]).toMatchObject({ status: 'sending' })
-    expect(fired.filter((f) => f.event === 'im.chat.sendState').map((f) => f.payload)).toEqual([
-      { id: 'm-own', status: 'failed' },
-      { id: 'm-own', status: undefined },
-    ])
   })
 
   it('a group message is filed under the group’s id and counts while the group is listed', async () => {

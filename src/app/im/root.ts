@@ -12,49 +12,25 @@ import {
 } from '@/platform'
 import { onPushMessage } from '@/platform/pushNotices'
 import { createConn, createIm, messagingConfig, type Im } from '@/messaging'
-import type {
-  CmdMessage,
-  ConnectionListeners,
-  ErrorReport,
-  MediaMessage,
-  MessageListenerName,
-  PresenceReport,
-  Received,
-  SendReport,
-  TextMessage,
-} from '@/messaging'
+import type { ConnectionListeners, ErrorReport, MessageListenerName, PresenceReport } from '@/messaging'
 import { IM_RELATIVE, ROUTES } from '../routes'
 import type { Services } from '../services'
 import type { ImEvent } from './bus'
-import { storedOutbox, storedResumptions } from './kept'
+import { keptStores } from './kept'
 import { runOf, type ImRun } from './run'
 import { markMessagingReady, type ImRunSlot } from './slot'
+import { isFull } from './room'
 import {
   conversationKey,
   IM_KEYS,
-  MessageKind,
-  mutualContacts,
-  myUsername,
+  kindOfListener,
   receivedMessage,
-  saveReceiveMsg,
-  setSendStatus,
-  storedGroups,
-  storedList,
+  type AnyReceived,
   type ChatMessage,
 } from './messages'
 
-type AnyReceived = Received<TextMessage | MediaMessage | CmdMessage>
-
-/** The kind each message listener files under, and whether an error report is refused first. */
-const FILING: Record<MessageListenerName, { kind: MessageKind; errorTest: boolean }> = {
-  onTextMessage: { kind: MessageKind.TEXT, errorTest: true },
-  onEmojiMessage: { kind: MessageKind.EMOJI, errorTest: true },
-  onPictureMessage: { kind: MessageKind.IMAGE, errorTest: true },
-  onAudioMessage: { kind: MessageKind.AUDIO, errorTest: true },
-  onVideoMessage: { kind: MessageKind.VIDEO, errorTest: false },
-  onFileMessage: { kind: MessageKind.FILE, errorTest: true },
-  onCmdMessage: { kind: MessageKind.CMD, errorTest: true },
-}
+/** How many launch times the log keeps. */
+const LAUNCH_LOG_SIZE = 100
 
 const SIGN_IN_ROUTES = [ROUTES.im.login.slice(1), ROUTES.im.login_token.slice(1)]
 
@@ -63,11 +39,12 @@ export const getCurrentRoute = (): string | undefined => getCurrentPages().at(-1
 
 /** Recounts the unread messages of the mutual contacts and the groups, then tells the pages. */
 export function calcUnReadSpot(run: ImRun, message?: ChatMessage): void {
-  const own = myUsername().toLowerCase()
+  const { chats } = run
+  const own = chats.ownName().toLowerCase()
   let total = 0
-  for (const entry of [...mutualContacts(), ...storedGroups()]) {
+  for (const entry of [...chats.lists.contacts(), ...chats.lists.groups()]) {
     const peer = 'roomId' in entry && entry.roomId ? entry.roomId : String(entry.name).toLowerCase()
-    total += storedList(conversationKey(peer, own)).length
+    total += chats.unreadOf(conversationKey(peer, own))
   }
   run.globals.unReadMessageNum = total
   run.bus.fire('im.unreadspot', message)
@@ -88,29 +65,51 @@ export function addMessaging(services: Services, $im: Im): void {
   services.$conn = createConn($im)
 }
 
+/** Puts the launch first in the log, which keeps the last hundred; a storage with no room skips it. */
+function logLaunch(): void {
+  const logs = getStorageSync(IM_KEYS.logs)
+  try {
+    setStorageSync(IM_KEYS.logs, [Date.now(), ...(Array.isArray(logs) ? logs : [])].slice(0, LAUNCH_LOG_SIZE))
+  } catch (error) {
+    console.warn('[im] launch not logged', error)
+  }
+}
+
 /**
- * The root's launch, once per run, before any sign-in: push-notice listeners, the launch log, its bus
- * listeners and the connection's.
+ * The root's launch, once per run, before any sign-in: push-notice listeners, the launch log, the
+ * chat's history as an earlier version kept it taken in, its bus listeners and the connection's.
  */
-export function installRoot(services: Services, slot: ImRunSlot): void {
-  if (!services.$im)
-    addMessaging(
-      services,
-      createIm(messagingConfig, undefined, { outbox: storedOutbox, resumptions: storedResumptions }),
-    )
+export async function installRoot(services: Services, slot: ImRunSlot): Promise<void> {
+  const run = runOf(slot)
+  if (!services.$im) addMessaging(services, createIm(messagingConfig, undefined, keptStores(run.chats.room)))
   onPushMessage('click', () => undefined)
   onPushMessage('receive', (notice) => console.log('[push] notice', notice))
-  const logs = getStorageSync(IM_KEYS.logs)
-  setStorageSync(IM_KEYS.logs, [Date.now(), ...(Array.isArray(logs) ? logs : [])])
-  const run = runOf(slot)
+  logLaunch()
+  await run.chats.adoptKept()
   for (const event of RECOUNTS) run.bus.on(event, () => calcUnReadSpot(run))
-  services.$im.conn.listen(rootListeners(services, run))
+  run.chats.onUnfiled = () => calcUnReadSpot(run)
+  services.$im.conn.listen(guarded(rootListeners(services, run), run))
   markMessagingReady()
+}
+
+/** No listener throws to the connection: a failure is logged, and one for want of room told once. */
+function guarded(listeners: ConnectionListeners, run: ImRun): ConnectionListeners {
+  const safe: Record<string, unknown> = {}
+  for (const [name, listener] of Object.entries(listeners) as [string, (report?: unknown) => void][])
+    safe[name] = (report?: unknown) => {
+      try {
+        listener(report)
+      } catch (error) {
+        console.error(`[im] ${name} failed`, error)
+        if (isFull(error)) run.chats.room.full()
+      }
+    }
+  return safe as ConnectionListeners
 }
 
 function rootListeners({ $im, $conn, $helper }: Services, run: ImRun): ConnectionListeners {
   const { conn, statusCode } = $im
-  const { bus, globals } = run
+  const { bus, chats, globals } = run
   const toast = (title: string, duration: number, icon?: ToastIcon) => showToast({ title, icon, duration })
   const redirect = () => redirectTo(IM_RELATIVE.login)
 
@@ -128,19 +127,14 @@ function rootListeners({ $im, $conn, $helper }: Services, run: ImRun): Connectio
     (listener: MessageListenerName) =>
     (message: AnyReceived | undefined): void => {
       if (!message) return
-      const { kind, errorTest } = FILING[listener]
+      const { type, errorTest } = kindOfListener(listener)
       const filed =
-        !errorTest || onMessageError(message) ? saveReceiveMsg(message, kind) : receivedMessage(message, kind)
+        !errorTest || onMessageError(message) ? chats.file(message, type) : receivedMessage(message, type)
       // Filed already: a sender that could not know it arrived sent it again.
       if (!filed) return
       calcUnReadSpot(run, filed)
       ack(message)
     }
-
-  function sendState({ id, to }: SendReport, status: ChatMessage['status']): void {
-    if (setSendStatus(conversationKey(to, myUsername()), id, status))
-      bus.fire('im.chat.sendState', { id, status })
-  }
 
   function onPresence(report: PresenceReport): void {
     switch (report.type) {
@@ -198,6 +192,7 @@ function rootListeners({ $im, $conn, $helper }: Services, run: ImRun): Connectio
 
   return {
     onOpened() {
+      chats.resume()
       conn.setPresence()
       if (!SIGN_IN_ROUTES.includes(getCurrentRoute() ?? '')) return
       hideToast()
@@ -219,7 +214,10 @@ function rootListeners({ $im, $conn, $helper }: Services, run: ImRun): Connectio
       bus.fire('im.invite.joingroup', invitation)
     },
     onPresence,
-    onRoster: () => undefined,
+    // A new friend's conversation is listed, and counted, from their first message on.
+    onRoster(changed) {
+      if (chats.lists.rosterChanged(changed)) calcUnReadSpot(run)
+    },
     onTextMessage: received('onTextMessage'),
     onEmojiMessage: received('onEmojiMessage'),
     onPictureMessage: received('onPictureMessage'),
@@ -227,8 +225,8 @@ function rootListeners({ $im, $conn, $helper }: Services, run: ImRun): Connectio
     onVideoMessage: received('onVideoMessage'),
     onFileMessage: received('onFileMessage'),
     onCmdMessage: received('onCmdMessage'),
-    onMessageSent: (report) => sendState(report, undefined),
-    onMessageFailed: (report) => sendState(report, 'failed'),
+    onMessageSent: ({ id, to }) => chats.markSent(to, id, undefined),
+    onMessageFailed: ({ id, to }) => chats.markSent(to, id, 'failed'),
     onError,
   }
 }

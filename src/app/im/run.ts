@@ -1,6 +1,7 @@
 import { inject, reactive } from 'vue'
 import type { GroupEntry, GroupInvitation, PresenceReport } from '@/messaging'
 import { MessagingBus } from './bus'
+import { Chats } from './chats'
 import { IM_RUN, type ImRunSlot } from './slot'
 
 /** The shared lists and counters of the messaging pages; empty at every launch, never stored. */
@@ -19,6 +20,8 @@ export interface AppGlobals {
 export interface ImRun {
   readonly globals: AppGlobals
   readonly bus: MessagingBus
+  /** The chat's messages and lists on the phone: pages ask it, and never write them themselves. */
+  readonly chats: Chats
   /** Set by the first disconnection after the reconnects are spent; never cleared in the run. */
   gaveUp: boolean
   /** Set when the contacts tab first announces a loaded roster. */
@@ -36,6 +39,7 @@ export function runOf(slot: ImRunSlot): ImRun {
       // Reactive, so that a page showing a list sees the root's changes to it.
       globals: reactive({ unReadMessageNum: 0, saveFriendList: [], saveGroupInvitedList: [], groupList: [] }),
       bus: new MessagingBus(),
+      chats: new Chats(),
       gaveUp: false,
       rosterAnnounced: false,
       afterClosed: [],

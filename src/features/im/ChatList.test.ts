@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync, navigateBack, setStorageSync, storageKeys } from '@/platform'
 import { ROUTES } from '@/app/routes'
-import { conversationKey, renderedKey, storedList, type ChatMessage } from '@/app/im/messages'
+import { conversationKey, renderedKey, type ChatMessage } from '@/app/im/messages'
 import { routes, useApp } from '../../../test/unit/app'
 import {
   answerModal,
@@ -12,6 +12,7 @@ import {
   storeMessages,
   storeRoster,
   textMessage,
+  storedList,
 } from '../../../test/unit/im'
 import { dateTimeNum, displayTime } from './conversations'
 

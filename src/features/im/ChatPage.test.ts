@@ -4,7 +4,7 @@ import { browserImagePicker, setImagePicker } from '@/platform/media'
 import { browserRecorder, setRecorder } from '@/platform/recorder'
 import { pathFor } from '@/platform/files'
 import { ROUTES } from '@/app/routes'
-import { conversationKey, renderedKey, storedList, type ChatMessage } from '@/app/im/messages'
+import { conversationKey, renderedKey, type ChatMessage } from '@/app/im/messages'
 import { SEND_TIMEOUT_MS } from '@/messaging'
 import { elapse, fakeTimeouts, routes, useApp } from '../../../test/unit/app'
 import {
@@ -15,6 +15,7 @@ import {
   storeMessages,
   storeRoster,
   textMessage,
+  storedList,
 } from '../../../test/unit/im'
 
 const app = useApp()

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, getStorageSync, navigateBack, setStorageSync, storageKeys } from '@/platform'
 import { ROUTES } from '@/app/routes'
-import { storedList } from '@/app/im/messages'
 import type { RosterEntry } from '@/messaging'
 import { elapse, fakeTimeouts, routes, toastShows, useApp } from '../../../test/unit/app'
 import {
@@ -12,6 +11,7 @@ import {
   signInIm,
   storeMessages,
   textMessage,
+  storedList,
 } from '../../../test/unit/im'
 import { getBrands, sectionAt } from './contactSections'
 

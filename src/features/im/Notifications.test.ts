@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, navigateBack } from '@/platform'
 import { ROUTES } from '@/app/routes'
-import { storedList } from '@/app/im/messages'
 import type { RosterEntry } from '@/messaging'
 import { routes, useApp } from '../../../test/unit/app'
-import { flush, peer, signInIm } from '../../../test/unit/im'
+import { flush, peer, signInIm, storedList } from '../../../test/unit/im'
 
 const app = useApp()
 afterEach(() => vi.restoreAllMocks())

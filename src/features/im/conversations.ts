@@ -1,4 +1,5 @@
-import { conversationKey, isGroupChat, renderedKey, storedList, type ChatMessage } from '@/app/im/messages'
+import { isGroupChat, type ChatMessage } from '@/app/im/messages'
+import type { Chats } from '@/app/im/chats'
 import type { GroupEntry, RosterEntry } from '@/messaging'
 
 /** One row of the conversation list: the conversation's last message, dressed for showing. */
@@ -28,14 +29,12 @@ export function displayTime(time: string): string {
   return `${Number(month)}月${Number(day)}日 ${hour}时${minute}分`
 }
 
-function row(peer: string, own: string): ConversationRow | undefined {
-  const key = conversationKey(peer, own)
-  const unread = storedList<ChatMessage>(key)
-  const last = unread.at(-1) ?? storedList<ChatMessage>(renderedKey(key)).at(-1)
+function row(chats: Pick<Chats, 'summary'>, peer: string): ConversationRow | undefined {
+  const { last, unread } = chats.summary(peer)
   if (!last) return undefined
   return {
     ...last,
-    unReadCount: unread.length > 99 ? '99+' : unread.length,
+    unReadCount: unread > 99 ? '99+' : unread,
     dateTimeNum: dateTimeNum(String(last.time ?? '')),
     time: displayTime(String(last.time ?? '')),
   }
@@ -43,17 +42,17 @@ function row(peer: string, own: string): ConversationRow | undefined {
 
 /** A row per mutual friend, then per group, that has stored messages; newest first, ties in that order. */
 export function conversationRows(
-  own: string,
+  chats: Pick<Chats, 'summary'>,
   contacts: readonly RosterEntry[],
   groups: readonly GroupEntry[],
 ): ConversationRow[] {
   const rows: ConversationRow[] = []
   for (const contact of contacts) {
-    const found = row(String(contact.name), own)
+    const found = row(chats, String(contact.name))
     if (found) rows.push(found)
   }
   for (const group of groups) {
-    const found = row(String(group.roomId), own)
+    const found = row(chats, String(group.roomId))
     if (found) rows.push({ ...found, groupName: group.name })
   }
   return rows.sort((a, b) => b.dateTimeNum - a.dateTimeNum)

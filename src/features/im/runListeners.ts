@@ -1,7 +1,5 @@
-import { setStorageSync } from '@/platform'
 import type { Helper } from '@/app/services'
 import type { ImRun } from '@/app/im/run'
-import { IM_KEYS } from '@/app/im/messages'
 
 // Listeners that act for the rest of the run, after their page has closed. Made here, outside any
 // page's setup, they hold only what they use: the bus keeps them, and would keep a page with them.
@@ -11,5 +9,7 @@ export const toastOf = (helper: Helper, text: string) => () =>
   helper.toast('none', text, 2000, false, 'bottom')
 
 /** Keeps the invitations for the group-invitations page's next opening. */
-export const keepInvitations = (globals: ImRun['globals']) => () =>
-  setStorageSync(IM_KEYS.groupNotiData, globals.saveGroupInvitedList)
+export const keepInvitations =
+  ({ chats, globals }: ImRun) =>
+  () =>
+    chats.lists.keepInvitations(globals.saveGroupInvitedList)

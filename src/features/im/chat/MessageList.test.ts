@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { ref, shallowRef } from 'vue'
+import type { OpenConversation } from '@/app/im/openConversation'
 import { textMessage } from '../../../../test/unit/im'
 import MessageList from './MessageList.vue'
 
@@ -29,11 +31,12 @@ afterEach(() => {
   FakeObserver.made = []
 })
 
-/** A chat of 45 messages with its two pages on show, the last page's 5 and the 20 before. */
+/** A chat of 45 messages with its two last pages loaded, the last page's 5 and the 20 before. */
 async function chatList() {
   vi.stubGlobal('IntersectionObserver', FakeObserver)
-  const all = Array.from({ length: 45 }, (_, i) => textMessage('bob', `#${i}`))
-  const list = mount(MessageList, { props: { all, group: false } })
+  const all = Array.from({ length: 45 }, (_, i) => textMessage('bob', `#${i}`)).slice(20)
+  const view = { messages: shallowRef(all), before: ref(0), hasEarlier: ref(true), earlier: async () => {} }
+  const list = mount(MessageList, { props: { view: view as unknown as OpenConversation, group: false } })
   const pages = () => list.findAll('.message-page')
   const texts = (i: number) =>
     pages()

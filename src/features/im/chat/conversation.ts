@@ -1,15 +1,9 @@
-import { computed, ref, shallowRef } from 'vue'
-import {
-  conversationKey,
-  renderedKey,
-  setSendStatus,
-  storedList,
-  storeList,
-  type ChatMessage,
-} from '@/app/im/messages'
+import { computed, onUnmounted } from 'vue'
+import type { ChatMessage } from '@/app/im/messages'
+import { PAGE_SIZE, type OpenConversation } from '@/app/im/openConversation'
+import type { Chats } from '@/app/im/chats'
 
-/** Messages are shown a page at a time, newest page first; earlier pages come on asking. */
-export const PAGE_SIZE = 20
+export { PAGE_SIZE }
 
 export interface MessagePage {
   index: number
@@ -17,74 +11,41 @@ export interface MessagePage {
 }
 
 /**
- * One conversation as its chat shows it: every shown message, oldest first. Taking moves the
- * received messages from the unread list to the end of the shown list.
+ * One conversation as its chat shows it, from the store: taking marks the received messages shown,
+ * adding keeps one the user sent, marking keeps its send state. Let go when the chat goes.
  */
-export function useConversation(peer: string, own: string) {
-  const key = conversationKey(peer, own)
-  const all = shallowRef<readonly ChatMessage[]>([])
-
-  function take(): void {
-    if (!peer) return
-    const unread = storedList<ChatMessage>(key)
-    const shown = storedList<ChatMessage>(renderedKey(key))
-    if (unread.length === 0) {
-      all.value = shown
-      return
-    }
-    const moved = [...shown, ...unread]
-    storeList(renderedKey(key), moved)
-    storeList(key, [])
-    all.value = moved
-  }
-
-  function add(message: ChatMessage): void {
-    const list = [...storedList<ChatMessage>(renderedKey(key)), message]
-    storeList(renderedKey(key), list)
-    all.value = list
-  }
-
-  function mark(id: string, status: ChatMessage['status']): void {
-    if (setSendStatus(key, id, status)) all.value = storedList<ChatMessage>(renderedKey(key))
-  }
-
-  take()
-  return { all, take, add, mark }
+export function useConversation(chats: Chats, peer: string, own: string, group: boolean) {
+  const { view, take, add, mark, close } = chats.open(peer, own, group)
+  onUnmounted(close)
+  const conversation = { view, add, mark, take: () => void (peer && take()) }
+  conversation.take()
+  return conversation
 }
 
 export type Conversation = ReturnType<typeof useConversation>
 
 /**
- * The pages of a list on show, from the page that holds the last PAGE_SIZE messages onwards. A page's
- * list is kept while its messages stay the same, so a new message renders only the last page again.
+ * The loaded messages in pages of PAGE_SIZE, numbered from the first of the newest page: earlier
+ * pages come in front with lower numbers, and a page keeps its list while its messages stay the same,
+ * so a new message renders only the last page again.
  */
-export function usePages(all: { readonly value: readonly ChatMessage[] }) {
-  const pageOf = (n: number) => Math.floor(Math.max(0, n) / PAGE_SIZE)
-  const first = ref(pageOf(all.value.length - PAGE_SIZE))
+export function usePages(view: Pick<OpenConversation, 'messages' | 'before'>) {
   const kept = new Map<number, readonly ChatMessage[]>()
-
-  const pages = computed<MessagePage[]>(() => {
-    const list = all.value
-    const last = pageOf(list.length - 1)
+  return computed<MessagePage[]>(() => {
+    const list = view.messages.value
+    const base = -view.before.value
     const shown: MessagePage[] = []
-    for (let index = Math.min(first.value, last); index <= last; index++) {
-      const start = index * PAGE_SIZE
-      const end = Math.min(list.length, start + PAGE_SIZE)
+    for (let i = 0; i < list.length;) {
+      const index = Math.floor((base + i) / PAGE_SIZE)
+      const end = Math.min(list.length, (index + 1) * PAGE_SIZE - base)
       const before = kept.get(index)
       // Every message compared: one in the middle of a page changes when the service takes it.
-      const same = before?.length === end - start && before.every((m, i) => m === list[start + i])
-      const messages = same ? before : list.slice(start, end)
+      const same = before?.length === end - i && before.every((m, k) => m === list[i + k])
+      const messages = same ? before : list.slice(i, end)
       kept.set(index, messages)
-      if (messages.length) shown.push({ index, messages })
+      shown.push({ index, messages })
+      i = end
     }
     return shown
   })
-
-  return {
-    pages,
-    hasEarlier: computed(() => Math.min(first.value, pageOf(all.value.length - 1)) > 0),
-    earlier(): void {
-      first.value = Math.max(0, Math.min(first.value, pageOf(all.value.length - 1)) - 1)
-    },
-  }
 }

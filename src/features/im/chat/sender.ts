@@ -7,7 +7,7 @@ import { settings } from '@/app/settings'
 import { toast } from '@/app/replies'
 import { compressImage } from '@/platform/compress'
 import { uploadPicture } from '@/app/pictureUpload'
-import { messageTime, type ChatMessage } from '@/app/im/messages'
+import { MessageKind, messageTime, type ChatMessage } from '@/app/im/messages'
 import type { ChatPeer } from '../query'
 import type { Conversation } from './conversation'
 
@@ -71,8 +71,8 @@ export function useChatSender(
       const { type, data, url, length, filename } = message.msg
       const text = data.map((part) => part.data).join('')
       if (type === 'txt' || type === 'emoji') post(type, message.id, { msg: text })
-      else if (type === 'img' && url) post('img', message.id, { url, filename })
-      else if (type === 'audio' && url) post('audio', message.id, { url, length: length ?? 1 })
+      else if (type === MessageKind.IMAGE && url) post('img', message.id, { url, filename })
+      else if (type === MessageKind.AUDIO && url) post('audio', message.id, { url, length: length ?? 1 })
       else return
       mark(message.id, 'sending')
     },
