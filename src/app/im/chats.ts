@@ -292,10 +292,11 @@ export class Chats {
       {
         earlier: async (before, max, skip) => {
           await this.settled()
-          return page(key, before, max, skip).catch(() => [])
+          // Closed, not even a read: it would make the database again.
+          return this.#closed ? [] : page(key, before, max, skip).catch(() => [])
         },
         older: async (before, max) => {
-          if (!this.#older) return { messages: [], done: true }
+          if (!this.#older || this.#closed) return { messages: [], done: true }
           const older = await this.#older({ peer, group, before, max }).catch(() => undefined)
           if (!older) return { messages: [], done: false }
           const held = older.messages.map((m) => this.#held(m))
@@ -353,8 +354,9 @@ export class Chats {
         legacy.push(h)
         return h
       })
+    const next = { ...page, shown: held(page.shown), unread: held(page.unread) }
     this.#save(key, legacy)
-    this.#setPage(key, { ...page, shown: held(page.shown), unread: held(page.unread) })
+    this.#setPage(key, next)
     return this.#page(key)
   }
 

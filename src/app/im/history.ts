@@ -31,8 +31,8 @@ const chatDb = database<ChatDb>('chat', 1, (db) => {
   messages.createIndex('at', 'at')
 })
 
-/** How many of the oldest messages go at a time when the database is full. */
-const EVICTED_AT_ONCE = 200
+/** At most how many of the oldest messages go at a time when the database is full. */
+const EVICTED_AT_MOST = 256
 
 const originOf = (conversation: string, m: ChatMessage): Held['origin'] =>
   m.type === 'error' || m.id === '' ? undefined : [conversation, m.from, m.id]
@@ -67,7 +67,8 @@ export async function keep(
   conversation: string,
   messages: readonly (ChatMessage & { seq: number })[],
 ): Promise<Set<number> | 'full'> {
-  for (;;) {
+  // As few as make room: one, then twice as many at each refusal.
+  for (let evicted = 1; ; evicted = Math.min(evicted * 2, EVICTED_AT_MOST)) {
     try {
       const tx = (await chatDb()).transaction('messages', 'readwrite')
       const repeated = new Set<number>()
@@ -81,7 +82,7 @@ export async function keep(
       return repeated
     } catch (error) {
       if (!isFull(error)) throw error
-      if ((await evictOldest(EVICTED_AT_ONCE)) === 0) return 'full'
+      if ((await evictOldest(evicted)) === 0) return 'full'
     }
   }
 }

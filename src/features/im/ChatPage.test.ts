@@ -6,7 +6,7 @@ import { pathFor } from '@/platform/files'
 import { ROUTES } from '@/app/routes'
 import { conversationKey, renderedKey, type ChatMessage } from '@/app/im/messages'
 import { SEND_TIMEOUT_MS } from '@/messaging'
-import { elapse, fakeTimeouts, routes, useApp } from '../../../test/unit/app'
+import { elapse, fakeTimeouts, routes, until, useApp } from '../../../test/unit/app'
 import {
   flush,
   peer,
@@ -145,16 +145,18 @@ describe('the one-to-one chat', () => {
     expect(shownList('bob').map((m) => m.status)).toEqual([undefined, undefined])
   })
 
-  it('shows the last page of a long conversation and earlier pages on asking', async () => {
+  it('shows the newest page of a long conversation and earlier pages on asking, to its first', async () => {
     const shown = Array.from({ length: 45 }, (_, i) => textMessage('bob', `#${i}`))
     setStorageSync('myUsername', 'ann')
     storeMessages('bob', 'ann', { shown })
     await app.stack(oneToOne('bob'))
-    expect(bubbles()).toEqual(shown.slice(20).map((m) => m.msg.data[0].data))
-    await app.top().get('.message-list__earlier').trigger('click')
-    await flush(app)
-    expect(bubbles()).toHaveLength(45)
-    expect(app.top().find('.message-list__earlier').exists()).toBe(false)
+    const texts = (from: number) => shown.slice(from).map((m) => m.msg.data[0].data)
+    expect(bubbles()).toEqual(texts(25))
+    for (const from of [5, 0]) {
+      await app.top().get('.message-list__earlier').trigger('click')
+      await until(() => expect(bubbles()).toEqual(texts(from)))
+    }
+    await until(() => expect(app.top().find('.message-list__earlier').exists()).toBe(false))
   })
 })
 
