@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, navigateTo } from '@/platform'
+import { getStorageSync, navigateTo, setStorageSync } from '@/platform'
 import { deliverPushNotice } from '@/platform/pushNotices'
 import type { PresenceReport } from '@/messaging'
 import { elapse, fakeTimeouts, routes, toastShows, useApp } from '../../../test/unit/app'
@@ -44,6 +44,46 @@ describe('the root at launch', () => {
     deliverPushNotice('receive', { title: 'arrived' })
     expect(log).toHaveBeenCalledWith('[push] notice', { title: 'arrived' })
     expect(routes()).toEqual([GENERAL])
+  })
+})
+
+describe('what the root never lets happen', () => {
+  it('a launch log past a hundred, or one that cannot be written', async () => {
+    setStorageSync(
+      IM_KEYS.logs,
+      Array.from({ length: 150 }, (_, i) => 1_000 + i),
+    )
+    await app.start(GENERAL)
+    const logs = getStorageSync(IM_KEYS.logs) as number[]
+    expect(logs).toHaveLength(100)
+    expect(logs.slice(1, 3)).toEqual([1_000, 1_001])
+
+    const { setItem } = Storage.prototype
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key === 'halvern:logs') throw new DOMException('quota', 'QuotaExceededError')
+      setItem.call(this, key, value)
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await app.start(GENERAL)
+    await signInIm(app)
+    expect(routes()).toEqual([GENERAL])
+    expect(app.services.$conn.closed).toBe(false)
+  })
+
+  it('a listener that throws to the connection: it is logged, the others go on', async () => {
+    await start()
+    storeRoster(['bob'])
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(app.run.chats, 'file').mockImplementationOnce(() => {
+      throw new Error('broken store')
+    })
+    const bob = await peer(app, 'bob')
+    bob.send('txt', { to: 'ann', msg: '第一条' })
+    bob.send('txt', { to: 'ann', msg: '第二条' })
+    await flush(app)
+    expect(error).toHaveBeenCalledWith('[im] onTextMessage failed', expect.any(Error))
+    expect(storedList(conversationKey('bob', 'ann')).map((m) => m.msg.data[0].data)).toEqual(['第二条'])
+    expect(app.run.globals.unReadMessageNum).toBe(1)
   })
 })
 

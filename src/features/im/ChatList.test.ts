@@ -155,6 +155,32 @@ describe('the conversation list', () => {
   })
 })
 
+describe('a new friend', () => {
+  it.each([
+    { order: 'the roster change, then the first message', pushFirst: true },
+    { order: 'the first message, then the roster change', pushFirst: false },
+  ])('has a row and a count from their first message on: $order', async ({ pushFirst }) => {
+    await app.start(CHAT)
+    await signInIm(app)
+    await flush(app)
+    expect(storedList('member')).toEqual([])
+    const dan = await peer(app, 'dan')
+    const push = () =>
+      app.network.emit('ann', 'onRoster', [{ name: 'dan', subscription: 'both', jid: 'dan@memory' }])
+    if (pushFirst) push()
+    dan.send('txt', { to: 'ann', msg: '加上了，你好' })
+    await flush(app)
+    if (!pushFirst) push()
+    await flush(app)
+    expect(rows()).toEqual([{ name: 'dan', preview: ['加上了，你好'], time: expect.any(String), badge: '1' }])
+    expect(app.run.globals.unReadMessageNum).toBe(1)
+    // No longer mutual, the friend leaves the list.
+    app.network.emit('ann', 'onRoster', [{ name: 'dan', subscription: 'from', jid: 'dan@memory' }])
+    await flush(app)
+    expect(rows()).toEqual([])
+  })
+})
+
 describe('the sort key and the shown time', () => {
   it.each([
     { time: '2026-03-5 09:07:02', key: 305090702, shown: '3月5日 09时07分' },

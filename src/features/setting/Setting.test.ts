@@ -12,6 +12,7 @@ import {
   until,
   useApp,
 } from '../../../test/unit/app'
+import { flush, peer, signInIm, storeRoster } from '../../../test/unit/im'
 
 const app = useApp()
 const S = ROUTES.setting
@@ -87,7 +88,7 @@ describe('settings page', () => {
     if (!opens) expect(app.backend.calls.length).toBe(calls)
   })
 
-  it('log-out asks nothing, leaves no key and the store signed out, relaunches sign-in, keeps messaging open', async () => {
+  it('log-out asks nothing, leaves no key and the store signed out, relaunches sign-in', async () => {
     await app.stack(HOME, S.setting)
     // Sign-in keys, a round's confirmation marker, the messaging client's keys.
     for (const [k, v] of Object.entries({
@@ -97,17 +98,41 @@ describe('settings page', () => {
       unread: 4,
     }))
       setStorageSync(k, v)
-    const { $store, $im, $conn } = app.services
+    const { $store } = app.services
     $store.commit('setLogin', 'tk-demo')
-    const close = vi.spyOn($im.conn, 'close')
     await entry('退出登录').trigger('click')
     await settle()
     expect(storageKeys()).toEqual([])
     expect($store.state).toMatchObject({ setLogin: false, userInfo: {} })
     expect(routes()).toEqual([LOGIN])
     expect(document.querySelector('.van-dialog')?.checkVisibility()).toBeFalsy()
-    expect(close).not.toHaveBeenCalled()
-    expect($conn.closed).toBe(false)
+  })
+
+  it('closes the messaging connection before it clears, and nothing of the chat is written back', async () => {
+    await app.stack(HOME, S.setting)
+    await signInIm(app, 'ann')
+    storeRoster(['bob'])
+    const bob = await peer(app, 'bob')
+    bob.send('txt', { to: 'ann', msg: '收到请回复' })
+    await flush(app)
+    // One waits to be sent: the closing connection reports it failed, after the clear.
+    app.network.down()
+    app.services.$im.conn.send(app.services.$im.message('txt', 'm-wait').set({ to: 'bob', msg: '稍等' }).body)
+    const keysAtClose: string[][] = []
+    const { conn } = app.services.$im
+    const close = conn.close.bind(conn)
+    vi.spyOn(conn, 'close').mockImplementation(() => {
+      keysAtClose.push(storageKeys())
+      close()
+    })
+    await entry('退出登录').trigger('click')
+    await flush(app)
+    await app.run.chats.settled()
+    expect(keysAtClose[0]).toContain('bobann')
+    expect(storageKeys()).toEqual([])
+    const ours = async () => (await indexedDB.databases()).filter((d) => d.name?.startsWith('halvern:'))
+    await expect.poll(ours).toEqual([])
+    expect(routes()).toEqual([LOGIN])
   })
 })
 
