@@ -16,14 +16,14 @@ const received = (i: number) => ({
   style: '',
 })
 
-/** The chat with kai, its 60 messages shown before: three pages of 20. */
-async function longChat() {
+/** The chat with kai, its `count` messages shown before, kept as an earlier version kept them. */
+async function longChat(count = 60) {
   const page = await openApp({
     storage: {
       token: DEMO_TOKEN,
       userInfo: DEMO_TOKEN,
       myUsername: 'lin',
-      rendered_kailin: Array.from({ length: 60 }, (_, i) => received(i)),
+      rendered_kailin: Array.from({ length: count }, (_, i) => received(i)),
     },
   })
   const query = `?username=${encodeURIComponent(JSON.stringify({ myName: 'lin', your: 'kai' }))}`
@@ -81,5 +81,33 @@ describe('a long chat scrolled back', () => {
     await frames(page)
     expect((await at(page, 59)).y).toBeLessThan(740)
     await screenshot(page, 'chat-scrolled-back')
+  })
+})
+
+describe('a chat of many messages', () => {
+  it('kept by an earlier version, opens on its newest page and scrolls back to its first, a page at a time', async () => {
+    const { page, chat } = await longChat(1200)
+    expect(await chat.locator('.bubble').first().textContent()).toContain('第1180条')
+    // The earlier version's list is in the chat's database now; the storage keeps the newest page.
+    const kept = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('halvern:rendered_kailin')!).length,
+    )
+    expect(kept).toBe(20)
+    await screenshot(page, 'chat-many-opened')
+
+    const earlier = chat.locator('.message-list__earlier')
+    const loaded = chat.locator('.message-page')
+    while (await earlier.count()) {
+      const before = await loaded.count()
+      await scrollTo(page, 0, 0)
+      await expect
+        .poll(async () => (await loaded.count()) > before || (await earlier.count()) === 0)
+        .toBe(true)
+    }
+    expect(await loaded.count()).toBe(60)
+    await expect.poll(() => chat.locator('.bubble').first().textContent()).toContain('第0条')
+    await scrollTo(page, 0, 0)
+    await frames(page)
+    await screenshot(page, 'chat-many-first')
   })
 })

@@ -106,4 +106,68 @@ describe('messaging against the real server', () => {
     devices.push(ann)
     await openOnline(ann)
   })
+
+  it('a new friend’s first message has its row in 聊天 at once, the list loaded before the friendship', async () => {
+    const ann = await scriptedUser(uniqueName('ann'), { online: false })
+    const bob = await scriptedUser(uniqueName('bob'))
+    devices.push(bob)
+    page = await openApp(signedIn)
+    await signInInBrowser(page, ann.user)
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual([CHAT])
+
+    // Ann asks from her phone; bob accepts on his.
+    await page.locator('.x-tabbar__tab', { hasText: '通讯录' }).filter({ visible: true }).click()
+    await onShow(page, 'pages/main/main').getByText('添加好友').click()
+    const add = onShow(page, 'pages/add_contact/add_contact')
+    await add.getByText('请输入好友用户名').click()
+    await add.getByPlaceholder('请输入好友用户名').fill(bob.user)
+    await add.getByRole('button', { name: '发送申请' }).click()
+    await bob.waitFor('onPresence', (p) => p.type === 'subscribe' && p.from === ann.user)
+    bob.conn.subscribed({ to: ann.user, message: '[resp:true]' })
+    await expect
+      .poll(async () => (await bob.roster()).some((e) => e.name === ann.user && e.subscription === 'both'))
+      .toBe(true)
+    await pressBack(page)
+    await page.locator('.x-tabbar__tab', { hasText: '聊天' }).filter({ visible: true }).click()
+    await expect.poll(() => routes(page)).toEqual([CHAT])
+
+    bob.send('txt', { to: ann.user, msg: '你好，我是新加的好友' })
+    const row = onShow(page, CHAT).locator('.chats__row')
+    await expect
+      .poll(() => row.locator('.chats__name').allTextContents(), { timeout: 10_000 })
+      .toEqual([bob.user])
+    expect(await row.locator('.van-badge').textContent()).toBe('1')
+    expect(await row.locator('.chats__preview').textContent()).toBe('你好，我是新加的好友')
+    await screenshot(page, 'im-new-friend-row')
+  })
+
+  it('the staff log-out closes the connection first: no key and no database of the app is left', async () => {
+    const ann = await scriptedUser(uniqueName('ann'))
+    const bob = await scriptedUser(uniqueName('bob'))
+    devices.push(bob)
+    await makeFriends(ann, bob)
+    ann.conn.close()
+    await ann.waitFor('onClosed')
+    page = await openApp(signedIn)
+    await signInInBrowser(page, ann.user)
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual([CHAT])
+    bob.send('txt', { to: ann.user, msg: '下班前记得交接' })
+    const row = onShow(page, CHAT).locator('.chats__row')
+    await expect.poll(() => row.locator('.van-badge').textContent(), { timeout: 10_000 }).toBe('1')
+    const ours = () =>
+      page.evaluate(async () => ({
+        keys: Object.keys(localStorage).filter((k) => k.startsWith('halvern:')),
+        databases: (await indexedDB.databases()).map((d) => d.name).filter((n) => n?.startsWith('halvern:')),
+      }))
+    await expect.poll(async () => (await ours()).databases).toEqual(['halvern:chat'])
+
+    await page.evaluate(() => window.__platform.relaunch('/pages/home/setting/setting'))
+    await onShow(page, 'pages/home/setting/setting').getByRole('button', { name: '退出登录' }).click()
+    await expect.poll(() => routes(page)).toEqual(['pages/home/login/login'])
+    // Gone from the service: what bob says now waits there, and nothing comes to the phone.
+    await bob.waitFor('onPresence', (p) => p.type === 'unavailable' && p.from === ann.user)
+    bob.send('txt', { to: ann.user, msg: '还在吗' })
+    await expect.poll(ours).toEqual({ keys: [], databases: [] })
+    await screenshot(page, 'im-staff-logged-out')
+  })
 })

@@ -145,9 +145,13 @@ export class Chats {
     )
   }
 
+  /** After every seq given before, in this run and the ones before it. */
+  #nextSeq(): number {
+    return (this.#seq = Math.max(this.#seq + 1, Date.now()))
+  }
+
   #held(message: ChatMessage): Held {
-    this.#seq = Math.max(this.#seq + 1, Date.now())
-    return { ...message, seq: this.#seq }
+    return { ...message, seq: this.#nextSeq() }
   }
 
   // ---- the history, in the database
@@ -297,9 +301,12 @@ export class Chats {
         },
         older: async (before, max) => {
           if (!this.#older || this.#closed) return { messages: [], done: true }
+          if (max === 0) return { messages: [], done: false }
           const older = await this.#older({ peer, group, before, max }).catch(() => undefined)
           if (!older) return { messages: [], done: false }
-          const held = older.messages.map((m) => this.#held(m))
+          // In front of what the conversation holds.
+          const first = before?.seq ?? this.#nextSeq()
+          const held = older.messages.map((m, i, all) => ({ ...m, seq: first - (all.length - i) }))
           if (!this.#closed && held.length) this.#save(key, held)
           return { messages: held, done: older.done }
         },

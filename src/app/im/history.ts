@@ -1,12 +1,13 @@
 // The chat's history on the phone: one record per message in a database of its own, kept by
-// conversation and time, so that filing one message or reading one page costs the same however much
-// is kept. Nothing here reads more than a page; only the eviction walks the oldest records.
+// conversation and the time it was kept (its seq, in the order the chat shows it), and indexed by the
+// time it was said, so that filing one message or reading one page costs the same however much is
+// kept. Nothing here reads more than a page; only the eviction walks the oldest records.
 import { database, type DBSchema } from '@/platform/database'
 import { isFull } from './room'
 import { timeOf, type ChatMessage } from './messages'
 
-/** Where a held message stands: its conversation, its time, then the order it was kept in. */
-export type HeldKey = [conversation: string, at: number, seq: number]
+/** Where a held message stands: its conversation, then its place in it. */
+export type HeldKey = [conversation: string, seq: number]
 
 interface Held {
   conversation: string
@@ -26,7 +27,7 @@ interface ChatDb extends DBSchema {
 }
 
 const chatDb = database<ChatDb>('chat', 1, (db) => {
-  const messages = db.createObjectStore('messages', { keyPath: ['conversation', 'at', 'seq'] })
+  const messages = db.createObjectStore('messages', { keyPath: ['conversation', 'seq'] })
   messages.createIndex('origin', 'origin', { unique: true })
   messages.createIndex('at', 'at')
 })
@@ -110,7 +111,7 @@ export async function page(
   skip: ReadonlySet<number>,
 ): Promise<(ChatMessage & { seq: number })[]> {
   const upper: HeldKey | [string, []] =
-    before?.seq !== undefined ? [conversation, timeOf(before), before.seq] : [conversation, []]
+    before?.seq !== undefined ? [conversation, before.seq] : [conversation, []]
   const range = IDBKeyRange.bound([conversation], upper, false, true)
   const tx = (await chatDb()).transaction('messages')
   const found: (ChatMessage & { seq: number })[] = []

@@ -61,7 +61,7 @@ export interface ChatMessage {
   /** "error" when the service handed over an error report in place of the message. */
   type?: 'error'
   errorText?: string
-  /** Its place in the chat's history on the phone, once it is kept there; ties of one second go by it. */
+  /** Its place in its conversation's history on the phone, once it is kept there. */
   seq?: number
 }
 

@@ -63,9 +63,11 @@ export class OpenConversation {
 
   async #load(): Promise<void> {
     const first = this.messages.value[0]
-    const found = await this.source.earlier(first, PAGE_SIZE, this.#seqs())
+    // One more than a page: whether the phone holds more is known without asking again.
+    const found = await this.source.earlier(first, PAGE_SIZE + 1, this.#seqs())
     let done = false
-    if (found.length < PAGE_SIZE) {
+    if (found.length > PAGE_SIZE) found.shift()
+    else {
       const older = await this.source.older(found[0] ?? first, PAGE_SIZE - found.length)
       found.unshift(...older.messages)
       done = older.done
