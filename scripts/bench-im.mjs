@@ -1,7 +1,9 @@
 // The messaging client in Chromium on the mock build, the CPU slowed down: the unread recount over
 // 10,000 stored messages of 200 conversations, and a conversation of 5,000 messages opened and scrolled
-// from its newest message to its oldest, every frame longer than 50 ms counted.
+// from its newest message to its oldest, every frame longer than 50 ms counted; then the chat's store
+// at sizes (bench-chat-store.mjs).
 import { budget, CPU_SLOWDOWN, finish, PHONE, report, slowPage, startMockApp } from './bench-app.mjs'
+import { benchFiling, benchOpening } from './bench-chat-store.mjs'
 
 const app = await startMockApp()
 const { url, browser } = app
@@ -217,6 +219,9 @@ try {
     0,
   )
   await chat.context().close()
+
+  await benchFiling(app)
+  await benchOpening(app)
 } finally {
   await app.close()
 }
