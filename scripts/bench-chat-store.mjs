@@ -106,7 +106,9 @@ const fileEach = async ({ peer, count }) => {
   const { chats, bus } = window.__im
   const filed = []
   const kept = []
-  for (let i = 0; i < count; i++) {
+  // The database's own work after the seed (its compaction) settles in the first ones, not measured.
+  const warm = 20
+  for (let i = 0; i < warm + count; i++) {
     await frame()
     const t0 = performance.now()
     chats.file({ id: `bench-${i}`, type: 'chat', from: peer, to: 'ann', data: `新消息${i}` }, 'txt')
@@ -115,14 +117,14 @@ const fileEach = async ({ peer, count }) => {
     await chats.settled()
     kept.push(performance.now() - t0)
   }
-  return { filed: filed.slice(5), kept: kept.slice(5) }
+  return { filed: filed.slice(warm), kept: kept.slice(warm) }
 }
 
 export async function benchFiling(app) {
   const medians = []
   for (const stored of [100, 10_000, 100_000]) {
     const page = await appWithHistory(app, { peer: PEER, count: stored, unread: 0 })
-    const { filed, kept } = await page.evaluate(fileEach, { peer: PEER, count: 35 })
+    const { filed, kept } = await page.evaluate(fileEach, { peer: PEER, count: 60 })
     report(`file one message at ${stored.toLocaleString('en')} stored, filed and recounted`, filed, {
       digits: 2,
     })

@@ -51,13 +51,13 @@ describe('filing', () => {
     await chats.settled()
     expect(await held('bob')).toHaveLength(PAGE_SIZE + 5)
     expect(lists('bob').unread).toEqual(Array.from({ length: PAGE_SIZE }, (_, i) => `b${i + 5}`))
-    expect(chats.unreadOf(conversationKey('bob', 'ann'))).toBe(PAGE_SIZE + 5)
+    expect(chats.unreadOf([conversationKey('bob', 'ann')])).toBe(PAGE_SIZE + 5)
     expect(chats.summary('bob')).toMatchObject({ unread: PAGE_SIZE + 5, last: { from: 'bob' } })
-    expect(chats.unreadOf(conversationKey('cai', 'ann'))).toBe(1)
+    expect(chats.unreadOf([conversationKey('cai', 'ann')])).toBe(1)
 
     // Shown, none is unread; one more pushes the oldest shown out of the page, not out of the history.
     chats.open('bob', 'ann', false).take()
-    expect(chats.unreadOf(conversationKey('bob', 'ann'))).toBe(0)
+    expect(chats.unreadOf([conversationKey('bob', 'ann')])).toBe(0)
     chats.file(text('bob', 'late'), MessageKind.TEXT)
     await chats.settled()
     expect(lists('bob')).toEqual({
@@ -83,7 +83,7 @@ describe('filing', () => {
     expect(unfiled).toHaveBeenCalledOnce()
     expect(await held('bob')).toEqual(['第一条', ...Array.from({ length: PAGE_SIZE }, (_, i) => `b${i}`)])
     expect(lists('bob').unread).not.toContain('once more')
-    expect(chats.unreadOf(conversationKey('bob', 'ann'))).toBe(PAGE_SIZE + 1)
+    expect(chats.unreadOf([conversationKey('bob', 'ann')])).toBe(PAGE_SIZE + 1)
   })
 
   it('marks what the user sent in the lists, the history and the open chat, by its conversation', async () => {
@@ -166,7 +166,7 @@ describe('an earlier version’s lists', () => {
     await chats.adoptKept()
     expect(await held('bob')).toEqual([...texts(shown), ...texts(unread)])
     expect(lists('bob')).toEqual({ unread: texts(unread.slice(10)), shown: [] })
-    expect(chats.unreadOf('bobann')).toBe(30)
+    expect(chats.unreadOf(['bobann'])).toBe(30)
     expect(await held('cai')).toEqual(['c0'])
     expect(getStorageSync(IM_KEYS.member)).toHaveLength(1)
 
@@ -250,7 +250,7 @@ describe('a full key-value storage', () => {
     chats.file(text('dan', '新朋友的消息', minute(50)), MessageKind.TEXT)
     expect(lists('bob').unread).toEqual(['b9'])
     expect(lists('cai').unread).toHaveLength(10)
-    expect(chats.unreadOf('bobann')).toBe(10)
+    expect(chats.unreadOf(['bobann'])).toBe(10)
     expect(lists('dan').unread).toEqual(['新朋友的消息'])
     expect(getStorageSync(IM_KEYS.outbox)).toMatchObject({ ann: [{ msgId: 'o1' }] })
     expect(toasts).toEqual([])

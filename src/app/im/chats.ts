@@ -270,10 +270,12 @@ export class Chats {
       .catch((e: unknown) => console.warn('[im] not forgotten', e))
   }
 
-  /** The unread messages of the conversation under `key`. */
-  unreadOf(key: string): number {
-    const { unread, earlier } = this.#page(key)
-    return unread.length + earlier
+  /** The unread messages of the conversations under `keys`, together: their lists and one count each. */
+  unreadOf(keys: readonly string[]): number {
+    const earlier = this.#earlierUnread()
+    let total = 0
+    for (const key of keys) total += this.#parsed.read(key, messageList).length + (earlier[key] ?? 0)
+    return total
   }
 
   /** The conversation's last message and its unread count, for its row. */

@@ -41,12 +41,10 @@ export const getCurrentRoute = (): string | undefined => getCurrentPages().at(-1
 export function calcUnReadSpot(run: ImRun, message?: ChatMessage): void {
   const { chats } = run
   const own = chats.ownName().toLowerCase()
-  let total = 0
-  for (const entry of [...chats.lists.contacts(), ...chats.lists.groups()]) {
-    const peer = 'roomId' in entry && entry.roomId ? entry.roomId : String(entry.name).toLowerCase()
-    total += chats.unreadOf(conversationKey(peer, own))
-  }
-  run.globals.unReadMessageNum = total
+  const keys = [...chats.lists.contacts(), ...chats.lists.groups()].map((entry) =>
+    conversationKey('roomId' in entry && entry.roomId ? entry.roomId : String(entry.name).toLowerCase(), own),
+  )
+  run.globals.unReadMessageNum = chats.unreadOf(keys)
   run.bus.fire('im.unreadspot', message)
 }
 
