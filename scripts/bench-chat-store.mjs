@@ -143,12 +143,8 @@ export async function benchFiling(app) {
 /** Opens the chat from its row `times` times: from the tap to its bubbles in the DOM and two frames drawn. */
 const openEach = async ({ times, last }) => {
   const frame = () => new Promise((r) => requestAnimationFrame(r))
-  const tick = () =>
-    new Promise((r) => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = r
-      channel.port2.postMessage(0)
-    })
+  // A look at the page in a task of its own, between frames.
+  const tick = () => new Promise((r) => setTimeout(r))
   const chatPage = '.x-page[data-route="pages/chatroom/chatroom"]'
   // The chat's code is loaded once first, with a conversation of its own.
   await window.__platform.open(
