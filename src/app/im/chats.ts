@@ -1,39 +1,25 @@
 // The one owner of the chat's state on the phone. Each conversation keeps its newest page in the
-// key-value storage, under the conversation's two keys (its unread messages, then those shown), so
-// that the conversation list, the unread total and a chat's first frame read only that page; the
-// whole history lives in the chat's database, filed one record at a time. Pages ask this store and
-// never write the chat's keys themselves.
+// key-value storage (newestPages.ts), so that the conversation list, the unread total and a chat's
+// first frame read only that page; the whole history lives in the chat's database (history.ts),
+// filed one record at a time. Pages ask this store and never write the chat's keys themselves.
 import { storageKeys } from '@/platform'
-import { getStorageJson } from '@/platform/storageJson'
 import { isRecord } from '../guards'
-import { OpenConversation, PAGE_SIZE, type OlderMessages } from './openConversation'
+import { OpenConversation, type OlderMessages } from './openConversation'
 import { change, forget, keep, page } from './history'
 import { IM_KEYS } from './keys'
 import {
   conversationKey,
   receivedMessage,
   renderedKey,
-  timeOf,
   type AnyReceived,
   type ChatMessage,
   type MessageKind,
 } from './messages'
+import { NewestPages, type NewestPage } from './newestPages'
 import { ParsedKeys, Room } from './room'
 import { ChatLists } from './lists'
 
 type Held = ChatMessage & { seq: number }
-
-/** A conversation's newest page: its unread messages, those shown, and how many unread came before it. */
-interface NewestPage {
-  unread: readonly ChatMessage[]
-  shown: readonly ChatMessage[]
-  earlier: number
-}
-
-const messageList = (value: unknown): readonly ChatMessage[] =>
-  Array.isArray(value) ? (value.filter(isRecord) as unknown as ChatMessage[]) : []
-const counts = (value: unknown): Readonly<Record<string, number>> =>
-  isRecord(value) ? (value as Record<string, number>) : {}
 
 /** Keys of other data that hold lists of records too. */
 const NOT_CONVERSATIONS = new Set<string>(Object.values(IM_KEYS))
@@ -49,6 +35,7 @@ function lastIndex<T>(list: readonly T[], is: (item: T) => boolean): number {
 export class Chats {
   readonly room = new Room()
   readonly lists: ChatLists
+  readonly #pages: NewestPages
   /** Told when messages filed turn out to be ones the history held already (the total changes). */
   onUnfiled: () => void = () => undefined
   #parsed = new ParsedKeys()
@@ -61,7 +48,9 @@ export class Chats {
   #closed = false
 
   constructor() {
-    this.room.freeSome = () => this.#shrinkOldestPage()
+    this.#pages = new NewestPages(this.room, this.#parsed, (key, leaving) => this.#adopt(key, leaving))
+    this.room.freeSome = () =>
+      this.#pages.shrinkOldest((m) => m.seq !== undefined && !this.#unsaved.has(m.seq))
     this.lists = new ChatLists(this.room, this.#parsed, () => this.#closed)
   }
 
@@ -94,47 +83,6 @@ export class Chats {
   /** The connection opened again: the store keeps again. */
   resume(): void {
     this.#closed = false
-  }
-
-  // ---- the newest page, in the key-value storage
-
-  #page(key: string): NewestPage {
-    return {
-      unread: this.#parsed.read(key, messageList),
-      shown: this.#parsed.read(renderedKey(key), messageList),
-      earlier: this.#earlierUnread()[key] ?? 0,
-    }
-  }
-
-  #earlierUnread = () => this.#parsed.read(IM_KEYS.unreadEarlier, counts)
-
-  #writeList(key: string, list: readonly ChatMessage[] | ''): void {
-    const json = JSON.stringify(list)
-    // Not written, it is still what the run shows.
-    const written = this.room.write(key, json)
-    this.#parsed.wrote(key, list === '' ? [] : list, written ? json : getStorageJson(key))
-  }
-
-  #writeEarlier(key: string, earlier: number): void {
-    const all = this.#earlierUnread()
-    if ((all[key] ?? 0) === earlier) return
-    const next = { ...all }
-    if (earlier > 0) next[key] = earlier
-    else delete next[key]
-    const json = JSON.stringify(next)
-    const written = this.room.write(IM_KEYS.unreadEarlier, json)
-    this.#parsed.wrote(IM_KEYS.unreadEarlier, next, written ? json : getStorageJson(IM_KEYS.unreadEarlier))
-  }
-
-  /** Keeps the newest PAGE_SIZE of the page: unread ones past it are counted, shown ones go. */
-  #setPage(key: string, { unread, shown, earlier }: NewestPage): void {
-    const over = Math.max(0, unread.length - PAGE_SIZE)
-    const keptUnread = unread.slice(over)
-    const keptShown = shown.slice(Math.max(0, shown.length - (PAGE_SIZE - keptUnread.length)))
-    this.#adopt(key, [...shown.slice(0, shown.length - keptShown.length), ...unread.slice(0, over)])
-    this.#writeList(key, keptUnread)
-    this.#writeList(renderedKey(key), keptShown)
-    this.#writeEarlier(key, earlier + over)
   }
 
   /** Files in the history the messages leaving a page that it does not hold yet (kept before it existed). */
@@ -178,9 +126,9 @@ export class Chats {
   /** Takes back messages that the history held already: the service gave them once more. */
   #unfile(key: string, seqs: ReadonlySet<number>): void {
     if (this.#closed) return
-    const page = this.#page(key)
+    const page = this.#pages.read(key)
     const keep = (m: ChatMessage) => m.seq === undefined || !seqs.has(m.seq)
-    this.#setPage(key, { ...page, unread: page.unread.filter(keep), shown: page.shown.filter(keep) })
+    this.#pages.write(key, { ...page, unread: page.unread.filter(keep), shown: page.shown.filter(keep) })
     for (const view of this.#views.get(key) ?? []) view.drop(seqs)
     this.onUnfiled()
   }
@@ -195,12 +143,12 @@ export class Chats {
     if (this.#closed) return undefined
     const peer = received.type === 'groupchat' ? received.to : received.from
     const key = conversationKey(peer, this.ownName())
-    const page = this.#page(key)
+    const page = this.#heldPage(key)
     const same = (m: ChatMessage) => m.style !== 'self' && m.id === received.id && m.from === received.from
     if (received.type !== 'error' && received.id !== '' && (page.unread.some(same) || page.shown.some(same)))
       return undefined
     const message = this.#held(receivedMessage(received, kind))
-    this.#setPage(key, { ...page, unread: [...page.unread, message] })
+    this.#pages.write(key, { ...page, unread: [...page.unread, message] })
     this.#save(key, [message])
     for (const view of this.#views.get(key) ?? []) view.push(message)
     return message
@@ -210,8 +158,8 @@ export class Chats {
   #add(key: string, message: ChatMessage): void {
     const held = this.#held(message)
     if (this.#closed) return
-    const page = this.#page(key)
-    this.#setPage(key, { unread: [], shown: [...page.shown, ...page.unread, held], earlier: 0 })
+    const page = this.#heldPage(key)
+    this.#pages.write(key, { unread: [], shown: [...page.shown, ...page.unread, held], earlier: 0 })
     this.#save(key, [held])
     for (const view of this.#views.get(key) ?? []) view.push(held)
   }
@@ -229,14 +177,14 @@ export class Chats {
       const { status: _, ...rest } = m
       return status ? { ...rest, status } : rest
     }
-    const page = this.#page(key)
+    const page = this.#pages.read(key)
     for (const [listKey, list] of [
       [key, page.unread],
       [renderedKey(key), page.shown],
     ] as const) {
       const at = lastIndex(list, is)
       if (at >= 0 && list[at].status !== status)
-        this.#writeList(
+        this.#pages.writeList(
           listKey,
           list.map((m, i) => (i === at ? marked(m) : m)),
         )
@@ -252,36 +200,31 @@ export class Chats {
 
   /** The conversation's received messages are on show: none is unread any more. */
   #take(key: string): void {
-    const page = this.#page(key)
+    const page = this.#heldPage(key)
     if (this.#closed || (page.unread.length === 0 && page.earlier === 0)) return
-    this.#setPage(key, { unread: [], shown: [...page.shown, ...page.unread], earlier: 0 })
+    this.#pages.write(key, { unread: [], shown: [...page.shown, ...page.unread], earlier: 0 })
   }
 
   /** Deletes a conversation: its lists hold the empty text, its history goes. */
   remove(peer: string): void {
     if (this.#closed) return
     const key = conversationKey(peer, this.ownName())
-    this.#writeList(key, '')
-    this.#writeList(renderedKey(key), '')
-    this.#writeEarlier(key, 0)
+    this.#pages.remove(key)
     for (const view of this.#views.get(key) ?? []) view.messages.value = []
     this.#writes = this.#writes
       .then(() => forget(key))
       .catch((e: unknown) => console.warn('[im] not forgotten', e))
   }
 
-  /** The unread messages of the conversations under `keys`, together: their lists and one count each. */
+  /** The unread messages of the conversations under `keys`, together. */
   unreadOf(keys: readonly string[]): number {
-    const earlier = this.#earlierUnread()
-    let total = 0
-    for (const key of keys) total += this.#parsed.read(key, messageList).length + (earlier[key] ?? 0)
-    return total
+    return this.#pages.unreadOf(keys)
   }
 
   /** The conversation's last message and its unread count, for its row. */
   summary(peer: string): { last: ChatMessage | undefined; unread: number } {
     const key = conversationKey(peer, this.ownName())
-    const { unread, shown, earlier } = this.#page(key)
+    const { unread, shown, earlier } = this.#pages.read(key)
     return { last: unread.at(-1) ?? shown.at(-1), unread: unread.length + earlier }
   }
 
@@ -328,32 +271,9 @@ export class Chats {
 
   // ---- room and the kept pages of an earlier version
 
-  /** Shrinks the page of the conversation least recently spoken in to its last message; false when none can. */
-  #shrinkOldestPage(): boolean {
-    let oldest: { key: string; page: NewestPage; at: number } | undefined
-    for (const stored of storageKeys()) {
-      if (!stored.startsWith('rendered_')) continue
-      const key = stored.slice('rendered_'.length)
-      const page = this.#page(key)
-      const all = [...page.shown, ...page.unread]
-      const saved = all.slice(0, -1).every((m) => m.seq !== undefined && !this.#unsaved.has(m.seq))
-      const at = all.length ? timeOf(all[all.length - 1]) : 0
-      if (all.length > 1 && saved && (!oldest || at < oldest.at)) oldest = { key, page, at }
-    }
-    if (!oldest) return false
-    const { key, page } = oldest
-    const unread = page.unread.slice(-1)
-    this.#setPage(key, {
-      unread,
-      shown: unread.length ? [] : page.shown.slice(-1),
-      earlier: page.earlier + page.unread.length - unread.length,
-    })
-    return true
-  }
-
   /** The page with every message in the history: those kept before the history existed are filed now. */
   #heldPage(key: string): NewestPage {
-    const page = this.#page(key)
+    const page = this.#pages.read(key)
     if (this.#closed || [...page.shown, ...page.unread].every((m) => m.seq !== undefined)) return page
     const legacy: Held[] = []
     const held = (list: readonly ChatMessage[]) =>
@@ -365,8 +285,8 @@ export class Chats {
       })
     const next = { ...page, shown: held(page.shown), unread: held(page.unread) }
     this.#save(key, legacy)
-    this.#setPage(key, next)
-    return this.#page(key)
+    this.#pages.write(key, next)
+    return this.#pages.read(key)
   }
 
   /**
