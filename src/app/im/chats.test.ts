@@ -3,6 +3,7 @@ import { clearStorageSync, getStorageSync, setStorageSync, storageKeys } from '@
 import type { TextMessage } from '@/messaging'
 import { textMessage } from '../../../test/unit/im'
 import { Chats } from './chats'
+import { keptStores } from './kept'
 import { page as historyPage } from './history'
 import { conversationKey, IM_KEYS, MessageKind, renderedKey, type ChatMessage } from './messages'
 import { PAGE_SIZE } from './openConversation'
@@ -254,6 +255,12 @@ describe('a full key-value storage', () => {
     expect(lists('dan').unread).toEqual(['新朋友的消息'])
     expect(getStorageSync(IM_KEYS.outbox)).toMatchObject({ ann: [{ msgId: 'o1' }] })
     expect(toasts).toEqual([])
+
+    // A message waiting to be sent is kept too: the chat's pages make the room.
+    const waiting = { type: 'txt' as const, msgId: 'o2', to: 'cai', msg: '等网络恢复再发'.repeat(400) }
+    keptStores(chats.room).outbox.save('ann', [waiting])
+    expect(getStorageSync(IM_KEYS.outbox)).toMatchObject({ ann: [{ msgId: 'o2' }] })
+    expect(lists('cai').unread).toEqual(['c9'])
 
     // Every page down to its last message, and still no room: said once.
     vi.restoreAllMocks()
