@@ -115,15 +115,15 @@ describe('messaging against the real server', () => {
     await signInInBrowser(page, ann.user)
     await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual([CHAT])
 
-    // Ann asks from her phone; bob accepts on his.
-    await page.locator('.x-tabbar__tab', { hasText: '通讯录' }).filter({ visible: true }).click()
-    await onShow(page, 'pages/main/main').getByText('添加好友').click()
-    const add = onShow(page, 'pages/add_contact/add_contact')
-    await add.getByText('请输入好友用户名').click()
-    await add.getByPlaceholder('请输入好友用户名').fill(bob.user)
-    await add.getByRole('button', { name: '发送申请' }).click()
-    await bob.waitFor('onPresence', (p) => p.type === 'subscribe' && p.from === ann.user)
-    bob.conn.subscribed({ to: ann.user, message: '[resp:true]' })
+    // Bob asks; ann accepts on her phone, and comes back to 聊天.
+    bob.conn.subscribe({ to: ann.user })
+    await page.locator('.x-tabbar__tab', { hasText: '通知' }).filter({ visible: true }).click()
+    const notices = onShow(page, 'pages/notification/notification')
+    await expect.poll(() => notices.locator('.van-badge').textContent(), { timeout: 10_000 }).toBe('1')
+    await notices.getByText('加好友申请').click()
+    await onShow(page, 'pages/notification_friend/notification_friend')
+      .getByRole('button', { name: '同意' })
+      .click()
     await expect
       .poll(async () => (await bob.roster()).some((e) => e.name === ann.user && e.subscription === 'both'))
       .toBe(true)
