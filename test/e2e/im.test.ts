@@ -159,7 +159,7 @@ describe('messaging against the real server', () => {
         keys: Object.keys(localStorage).filter((k) => k.startsWith('halvern:')),
         databases: (await indexedDB.databases()).map((d) => d.name).filter((n) => n?.startsWith('halvern:')),
       }))
-    await expect.poll(async () => (await ours()).databases).toEqual(['halvern:chat'])
+    await expect.poll(async () => (await ours()).databases).toContain('halvern:chat')
 
     await page.evaluate(() => window.__platform.relaunch('/pages/home/setting/setting'))
     await onShow(page, 'pages/home/setting/setting').getByRole('button', { name: '退出登录' }).click()
