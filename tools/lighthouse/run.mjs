@@ -2,7 +2,7 @@
 // a plain Vue + Vant shell built from ./shell, our sign-in page and our dashboard; medians of rounds.
 import { execSync } from 'node:child_process'
 import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
+import { loadavg, tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
@@ -19,6 +19,13 @@ const { build } = await import(rootRequire.resolve('vite'))
 const { default: vue } = await import(rootRequire.resolve('@vitejs/plugin-vue'))
 const chromePath = process.env.CHROME_PATH || execSync('command -v chromium').toString().trim()
 const ROUNDS = Number(process.env.PERF_ROUNDS || 3)
+// Our first screens' largest paint against the floor page's, measured in the same run.
+const LCP_BUDGET = 1.25
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ')
+console.log(`load average at the start: ${load()}`)
 
 const out = await mkdtemp(path.join(tmpdir(), 'halvern-perf-'))
 const appDir = path.join(out, 'app')
@@ -93,6 +100,7 @@ async function measure(p) {
     score: Math.round(lhr.categories.performance.score * 100),
     fcp: a['first-contentful-paint'].numericValue,
     lcp: a['largest-contentful-paint'].numericValue,
+    cls: a['cumulative-layout-shift'].numericValue,
     bytes: a['total-byte-weight'].numericValue,
     detail: [
       `observed FCP ${Math.round(a.metrics.details.items[0].observedFirstContentfulPaint)} ms, LCP ${Math.round(a.metrics.details.items[0].observedLargestContentfulPaint)} ms, load ${Math.round(a.metrics.details.items[0].observedLoad)} ms`,
@@ -182,15 +190,32 @@ const rows = samples.map((s, i) => ({
   score: median(s.map((x) => x.score)),
   fcp: median(s.map((x) => x.fcp)),
   lcp: median(s.map((x) => x.lcp)),
+  cls: Math.max(...s.map((x) => x.cls)),
   bytes: median(s.map((x) => x.bytes)),
 }))
+const [floor, shell, ...ours] = rows
 const secs = (ms) => `${(ms / 1000).toFixed(2)} s`
 const kb = (b) => `${(b / 1024).toFixed(b < 10240 ? 1 : 0)} KB`
-console.log(`\nMedians of ${ROUNDS} rounds (Lighthouse mobile preset, simulated throttling)\n`)
-console.log('| page | score | FCP | LCP | transfer |\n|---|---|---|---|---|')
+const ratio = (r, base) => `${(r.lcp / base.lcp).toFixed(2)}x`
+console.log(
+  `\nMedians of ${ROUNDS} rounds (Lighthouse mobile preset, simulated throttling); load average at the end: ${load()}\n`,
+)
+console.log('| page | score | FCP | LCP | LCP / floor | LCP / shell | CLS (worst) | transfer |')
+console.log('|---|---|---|---|---|---|---|---|')
 for (const r of rows)
-  console.log(`| ${r.page} | ${r.score} | ${secs(r.fcp)} | ${secs(r.lcp)} | ${kb(r.bytes)} |`)
-const shell = rows[1]
-console.log('')
-for (const r of rows.slice(2)) console.log(`LCP ${r.page} / plain shell: ${(r.lcp / shell.lcp).toFixed(2)}`)
-process.exit(Math.min(...rows.slice(2).map((r) => r.score)) >= 90 ? 0 : 1)
+  console.log(
+    `| ${r.page} | ${r.score} | ${secs(r.fcp)} | ${secs(r.lcp)} | ${ratio(r, floor)} | ${ratio(r, shell)} | ${r.cls.toFixed(3)} | ${kb(r.bytes)} |`,
+  )
+const faults = ours.flatMap((r) => [
+  ...(r.lcp > LCP_BUDGET * floor.lcp
+    ? [`${r.page}: LCP ${ratio(r, floor)} of the floor page's, budget ${LCP_BUDGET}x`]
+    : []),
+  ...(r.cls > 0 ? [`${r.page}: layout shift ${r.cls.toFixed(3)}, budget 0`] : []),
+  ...(r.score < 90 ? [`${r.page}: score ${r.score}, budget 90`] : []),
+])
+console.log(
+  faults.length
+    ? `\nPast the budget:\n  ${faults.join('\n  ')}`
+    : `\nWithin the budget (LCP ${LCP_BUDGET}x the floor page's, no layout shift, score 90).`,
+)
+process.exit(faults.length ? 1 : 0)
