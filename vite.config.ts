@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import { insecureAddresses } from './src/app/secureAddress.ts'
 import { compileHints } from './vite-plugins/compileHints.ts'
 import { cspPlugin } from './vite-plugins/csp.ts'
+import { firstScreen } from './vite-plugins/firstScreen.ts'
 import { inlineStartStyles } from './vite-plugins/inlineStyles.ts'
 import { pageFiles } from './vite-plugins/pageFiles.ts'
 
@@ -42,6 +43,8 @@ export default defineConfig({
     vue(),
     secureBackEnd(),
     noMockWorker(),
+    // Before the policy, which hashes the inline script that this one adds.
+    firstScreen(),
     cspPlugin(),
     inlineStartStyles(),
     pageFiles(),

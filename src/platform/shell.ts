@@ -1,5 +1,6 @@
 import { configurePages, firstPageDrawn, pressBack, reLaunch, runShow, topPage } from './pageStack'
 import { whenIdle } from './idle'
+import { takeDownLaunchScreen } from './launchScreen'
 import { measureScreen } from './system'
 import type { AppConfig } from './types'
 
@@ -36,11 +37,15 @@ function bindVisibility(): void {
   })
 }
 
-/** Configures the page registry and opens the entry page as the only page of the stack. */
+/**
+ * Configures the page registry and opens the entry page as the only page of the stack; the launch
+ * screen stays up until the first page has been drawn.
+ */
 export function startShell(app: AppConfig): Promise<boolean> {
   configurePages(app)
   bindBackKey()
   bindVisibility()
+  takeDownLaunchScreen(firstPageDrawn)
   // Measured before the first page is opened on top, which would otherwise measure it mid-build.
   void afterFirstScreen().then(measureScreen)
   return reLaunch('/' + app.entryPage)

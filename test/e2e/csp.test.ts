@@ -34,7 +34,7 @@ const policyOf = (html: string) =>
 describe('the production page', () => {
   it('carries the policy made from its build settings, before anything it loads', async () => {
     const html = await readFile(join(outDir, 'index.html'), 'utf8')
-    // The page's own inline script (the first picture's preload) is allowed by its hash, and only it.
+    // The page's own inline script (the launch screen's) is allowed by its hash, and only it.
     const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
       (m) => 'sha256-' + createHash('sha256').update(m[1]).digest('base64'),
     )

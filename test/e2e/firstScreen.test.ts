@@ -1,13 +1,31 @@
-import { describe, expect, it } from 'vitest'
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { build, type Rolldown } from 'vite'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { SHARED_PICTURES } from '../../src/components/sharedPictures'
-import { HOME, openApp, signedIn, topRoute } from './harness'
+import { navImg, navImg2 } from '../../src/features/home/entries'
+import { FIRST_SCREENS } from '../../vite-plugins/firstScreen'
+import {
+  appStarted,
+  callsTo,
+  HOME,
+  onShow,
+  openApp,
+  phoneContext,
+  screenshot,
+  signedIn,
+  topRoute,
+  type AppOptions,
+} from './harness'
 
 let page: Page
 
 const LOGIN = 'pages/home/login/login'
+const DASHBOARD_TEXTS = ['常用功能', '小区管理', ...[...navImg, ...navImg2].map((e) => e.caption)]
+const SIGN_IN_TEXTS = ['忘记密码？', '登录']
 
 const pictures = () =>
   page.evaluate(() =>
@@ -27,71 +45,96 @@ async function firstScreen(options: Parameters<typeof openApp>[0], route: string
       return expected.filter((p) => !got.includes(p))
     })
     .toEqual([])
-  const preload = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) =>
-      l.getAttribute('href'),
-    ),
-  )
   // The browser's first report of the largest paint, and when each picture was asked for.
   const order = await page.evaluate(
     () =>
       new Promise<{ painted: number; asked: Record<string, number> }>((resolve) => {
         const observer = new PerformanceObserver((list) => {
           observer.disconnect()
-          const asked = Object.fromEntries(
-            performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime]),
-          )
-          resolve({ painted: list.getEntries()[0].startTime, asked })
+          // A picture asked for again (the fake back end's worker takes the page over) counts once, first.
+          const asked: Record<string, number> = {}
+          for (const e of performance.getEntriesByType('resource'))
+            asked[new URL(e.name).pathname] ??= e.startTime
+          resolve({ painted: list.getEntries().at(-1)!.startTime, asked })
         })
         observer.observe({ type: 'largest-contentful-paint', buffered: true })
       }),
   )
-  return { pictures: await pictures(), preload, order }
+  return { pictures: await pictures(), order }
 }
 
-/** The pictures that were asked for before the first screen's largest paint reached the screen. */
+/** The requests, pictures and scripts, that were asked for before the first screen's largest paint. */
 const askedBeforePaint = ({ order }: { order: { painted: number; asked: Record<string, number> } }) =>
   Object.entries(order.asked)
-    .filter(([path, at]) => path.startsWith('/static/') && at < order.painted)
+    .filter(([path, at]) => /^\/(static|assets)\//.test(path) && at < order.painted)
     .map(([path]) => path)
 
-describe('the first screen loads only its own pictures', () => {
-  it('the sign-in page: its band preloaded, nothing of the dashboard', async () => {
+describe('the first screen loads only its own pictures, and the app after its largest paint', () => {
+  it('the sign-in page: its band first, nothing of the dashboard', async () => {
     const seen = await firstScreen({}, LOGIN, ['/static/imgs/login/bg.png', '/static/imgs/login/1.png'])
-    expect(seen.preload).toEqual(['/static/imgs/login/bg.png'])
     expect(seen.pictures.filter((p) => !p.startsWith('/static/imgs/login/'))).toEqual([])
-    // The logo and the field's icon wait for the band to be painted.
+    // The logo, the field's icon and the app's script wait for the band to be painted.
     expect(askedBeforePaint(seen)).toEqual(['/static/imgs/login/bg.png'])
   })
 
-  it('the dashboard: its banner preloaded, its icons, nothing of the sign-in page', async () => {
+  it('the dashboard: its banner first, its icons, nothing of the sign-in page', async () => {
     const seen = await firstScreen(signedIn, HOME, [
       '/static/imgs/index/banner1.png',
       '/static/imgs/index/msearch.png',
       '/static/imgs/index/inventory.png',
     ])
-    expect(seen.preload).toEqual(['/static/imgs/index/banner1.png'])
     // Besides its own, only the pages' shared pictures, taken once it is idle.
     expect(
       seen.pictures.filter((p) => !p.startsWith('/static/imgs/index/') && !SHARED_PICTURES.includes(p)),
     ).toEqual([])
-    // The entry icons and the headings' ornaments wait for the banner to be painted.
+    // The entry icons, the headings' ornaments and the app's script wait for the banner to be painted.
     expect(askedBeforePaint(seen)).toEqual(['/static/imgs/index/banner1.png'])
   })
 })
 
+// The production build, as the phones get it (Vitest runs with NODE_ENV "test").
+async function productionBuild(root?: string): Promise<Rolldown.RolldownOutput> {
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    return (await build({ root, logLevel: 'silent', build: { write: false } })) as Rolldown.RolldownOutput
+  } finally {
+    process.env.NODE_ENV = nodeEnv
+  }
+}
+
+const htmlOf = (output: Rolldown.RolldownOutput) =>
+  String((output.output.find((o) => o.fileName === 'index.html') as Rolldown.OutputAsset).source)
+
+/** The text of each first screen's drawing in the page, by the route it draws. */
+function drawings(html: string): Record<string, string> {
+  return Object.fromEntries(
+    FIRST_SCREENS.map(({ id, route }) => [
+      route,
+      new RegExp(`<template id="${id}"[^>]*>([\\s\\S]*?)</template>`).exec(html)?.[1] ?? '',
+    ]),
+  )
+}
+
+/** The texts of a piece of markup, each trimmed. */
+const textsOf = (markup: string) =>
+  markup
+    .split(/<[^>]*>/)
+    .map((t) => t.trim())
+    .filter(Boolean)
+
 describe('the production build', () => {
-  it('keeps the first screen (start-up, dashboard, sign-in page) under 60 KB of gzipped script, in files the page names, with no font', async () => {
-    // Vitest runs with NODE_ENV "test"; the build the phones get has it "production".
-    const nodeEnv = process.env.NODE_ENV
-    process.env.NODE_ENV = 'production'
-    const result = (await build({ logLevel: 'silent', build: { write: false } }).finally(() => {
-      process.env.NODE_ENV = nodeEnv
-    })) as Rolldown.RolldownOutput
+  let output: Rolldown.RolldownOutput
+  beforeAll(async () => {
+    output = await productionBuild()
+  })
+
+  it('keeps the first screen (start-up, dashboard, sign-in page) under 60 KB of gzipped script, in files the page names, with no font', () => {
+    const result = output
     const chunks = new Map(
       result.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c]),
     )
-    const html = result.output.find((o) => o.fileName === 'index.html') as Rolldown.OutputAsset
+    const html = htmlOf(result)
     const entry = [...chunks.values()].find((c) => c.isEntry)!
     // Everything the entry needs before it runs: the page names each of these files itself.
     const initial = new Set<string>()
@@ -101,7 +144,7 @@ describe('the production build', () => {
       chunks.get(name)!.imports.forEach(visit)
     }
     visit(entry.fileName)
-    for (const name of initial) expect(String(html.source)).toContain(name)
+    for (const name of initial) expect(html).toContain(name)
     const modules = [...initial].flatMap((n) => Object.keys(chunks.get(n)!.modules))
     for (const page of ['/src/features/home/Home.vue', '/src/features/home/Login.vue'])
       expect(modules.some((id) => id.endsWith(page))).toBe(true)
@@ -109,9 +152,198 @@ describe('the production build', () => {
     expect(gzipped).toBeLessThan(60 * 1024)
     // Its styles are in the page, and hold no font: Vant's icon font (about 30 KB inline) comes only
     // with pages that draw an icon.
-    expect(String(html.source)).not.toMatch(/rel="stylesheet"/)
-    const styles = [...String(html.source).matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1])
+    expect(html).not.toMatch(/rel="stylesheet"/)
+    const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1])
     expect(styles.join('')).toContain('.page-shell')
     expect(styles.join('')).not.toContain('@font-face')
   })
+
+  it("holds the dashboard's and the sign-in page's markup, each with its own texts only", () => {
+    const drawn = drawings(htmlOf(output))
+    const dashboard = drawn['/' + HOME]
+    const signIn = drawn['/' + LOGIN]
+    expect(DASHBOARD_TEXTS.filter((t) => !textsOf(dashboard).includes(t))).toEqual([])
+    expect(textsOf(dashboard).filter((t) => t === 'Community Service')).toHaveLength(2)
+    expect(SIGN_IN_TEXTS.filter((t) => !textsOf(signIn).includes(t))).toEqual([])
+    for (const placeholder of ['请输入你的账号', '请输入你的密码'])
+      expect(signIn).toContain(`placeholder="${placeholder}"`)
+    expect(DASHBOARD_TEXTS.filter((t) => textsOf(signIn).includes(t))).toEqual([])
+    expect(SIGN_IN_TEXTS.filter((t) => textsOf(dashboard).includes(t))).toEqual([])
+  })
 })
+
+describe('the first screen is drawn from the pages themselves', () => {
+  // A copy of the project whose first-screen components carry a planted mark each, built as shipped.
+  it('a change to the dashboard, the sign-in page or the shell shows in the built page', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'halvern-planted-'))
+    try {
+      const files = [
+        'index.html',
+        'vite.config.ts',
+        'tsconfig.json',
+        'package.json',
+        '.env',
+        'src',
+        'mock',
+        'vite-plugins',
+      ]
+      for (const f of files) cpSync(f, join(root, f), { recursive: true })
+      symlinkSync(join(process.cwd(), 'node_modules'), join(root, 'node_modules'))
+      const plant = (file: string, anchor: string, mark: string) => {
+        const path = join(root, file)
+        const text = readFileSync(path, 'utf8')
+        expect(text).toContain(anchor)
+        writeFileSync(path, text.replace(anchor, `${anchor}<p class="planted">${mark}</p>`))
+      }
+      plant('src/features/home/Home.vue', '<main v-if="stays" class="home">', '待办记录 7 条')
+      plant(
+        'src/features/home/Login.vue',
+        '<form class="login__form" @submit.prevent="doLogin">',
+        '请用工号登录',
+      )
+      plant(
+        'src/platform/view/PageHost.vue',
+        '<div class="x-page__body" @scroll.passive="onScroll">',
+        '网络已断开',
+      )
+      const drawn = drawings(htmlOf(await productionBuild(root)))
+      const marks = (markup: string) =>
+        [...markup.matchAll(/<p class="planted"[^>]*>([^<]*)<\/p>/g)].map((m) => m[1])
+      expect(marks(drawn['/' + HOME])).toEqual(['网络已断开', '待办记录 7 条'])
+      expect(marks(drawn['/' + LOGIN])).toEqual(['网络已断开', '请用工号登录'])
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
+  })
+})
+
+/** The app's start-up script, held until `release` is called; every other request goes on. */
+async function holdStartUp(target: Page) {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let asked = false
+  await target.route(/\/assets\/index-[\w-]+\.js$/, async (route: Route) => {
+    asked = true
+    await released
+    await route.continue()
+  })
+  return { release, asked: () => asked }
+}
+
+/**
+ * Every element the page section draws: tag, class and box, in document order. Boxes are cut to the
+ * screen's width: the banner's track is as wide as its slides only once the carousel has measured it.
+ */
+const layout = (target: Page, section: string) =>
+  target.locator(section).evaluate((root) =>
+    [root, ...root.querySelectorAll('*')].map((el) => {
+      const r = el.getBoundingClientRect()
+      const left = Math.max(0, Math.min(innerWidth, r.left))
+      const right = Math.max(0, Math.min(innerWidth, r.right))
+      const box = [left, r.top, right - left, r.height].map((v) => Math.round(v * 100) / 100)
+      return `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''} ${box.join(',')}`
+    }),
+  )
+
+const cases = [
+  { name: 'dashboard', options: signedIn, route: HOME, texts: DASHBOARD_TEXTS, others: SIGN_IN_TEXTS },
+  { name: 'sign-in', options: {} as AppOptions, route: LOGIN, texts: SIGN_IN_TEXTS, others: DASHBOARD_TEXTS },
+]
+
+describe('the launch screen', () => {
+  it.each(cases)(
+    'with scripts blocked, the $name page is on the screen',
+    async ({ name, options, route, texts, others }) => {
+      const context = await phoneContext(options)
+      await context.route(/\.js$/, (r) => r.abort())
+      page = await context.newPage()
+      try {
+        await page.goto(inject('appUrl'))
+        const screen = page.locator('#launch-screen')
+        await expect.poll(() => screen.locator('.x-page').getAttribute('data-route')).toBe(route)
+        for (const text of texts) await screen.getByText(text, { exact: true }).first().waitFor()
+        expect(await Promise.all(others.map((t) => screen.getByText(t, { exact: true }).count()))).toEqual(
+          others.map(() => 0),
+        )
+        // The screen's picture is painted: the banner, or the band behind the sign-in form.
+        const picture = await screen.evaluate(async (el) => {
+          const img = el.querySelector<HTMLImageElement>('.home__slide')
+          if (img) return img.decode().then(() => img.naturalWidth)
+          const band = getComputedStyle(el.querySelector('.login__band')!).backgroundImage
+          return band.startsWith('url(') ? 1 : 0
+        })
+        expect(picture).toBeGreaterThan(0)
+        // A picture that waits for its bytes draws nothing, not a broken-picture mark.
+        const marks = await screen.evaluate(
+          (el) =>
+            [...el.querySelectorAll('img:not([src])')].filter(
+              (i) => getComputedStyle(i).visibility !== 'hidden',
+            ).length,
+        )
+        expect(marks).toBe(0)
+        // No script of the app has run.
+        expect(await page.evaluate(() => 'vueApp' in (document.getElementById('app') ?? {}))).toBe(false)
+        expect(await page.locator('#app').innerHTML()).toBe('')
+        await screenshot(page, `first-screen-${name}-without-script`)
+      } finally {
+        await context.close()
+      }
+    },
+  )
+
+  it.each(cases)(
+    'the app takes the $name page over: nothing moves, and the page answers',
+    async ({ name, options, route }) => {
+      const context = await phoneContext(options)
+      await context.addInitScript(() => {
+        window.__shifts = 0
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            window.__shifts += (e as PerformanceEntry & { value: number }).value
+        }).observe({ type: 'layout-shift', buffered: true })
+      })
+      page = await context.newPage()
+      try {
+        const startUp = await holdStartUp(page)
+        await page.goto(inject('appUrl'))
+        const drawn = page.locator(`#launch-screen .x-page[data-route="${route}"]`)
+        await drawn.waitFor()
+        // What the user does before the app is there: on the sign-in page, the account typed in.
+        if (name === 'sign-in') await drawn.getByPlaceholder('请输入你的账号').fill('zhangwei')
+        await expect.poll(startUp.asked).toBe(true)
+        const before = await layout(page, `#launch-screen .x-page`)
+        await screenshot(page, `first-screen-${name}-before-take-over`)
+
+        startUp.release()
+        await appStarted(page)
+        expect(await topRoute(page)).toBe(route)
+        const live = onShow(page, route)
+        expect(await layout(page, `#app .x-page[data-route="${route}"]`)).toEqual(before)
+        expect(await page.evaluate(() => window.__shifts)).toBe(0)
+        await screenshot(page, `first-screen-${name}-after-take-over`)
+
+        if (name === 'sign-in') {
+          const account = live.getByPlaceholder('请输入你的账号')
+          expect(await account.inputValue()).toBe('zhangwei')
+          expect(await account.evaluate((el) => el === document.activeElement)).toBe(true)
+          await live.getByPlaceholder('请输入你的密码').fill('123456')
+          await live.getByRole('button', { name: '登录', exact: true }).click()
+          await expect
+            .poll(async () => (await callsTo(page, '/api/wuye/auth/login')).map((c) => c.fields.username))
+            .toEqual(['zhangwei'])
+        } else {
+          await live.getByRole('button', { name: '通讯录', exact: true }).click()
+          await expect.poll(() => topRoute(page)).toBe('pages/home/address_book/address_book')
+        }
+      } finally {
+        await context.close()
+      }
+    },
+  )
+})
+
+declare global {
+  interface Window {
+    __shifts: number
+  }
+}

@@ -64,10 +64,17 @@ export async function phoneContext(options: AppOptions = {}): Promise<BrowserCon
   return context
 }
 
+/** Resolves once the app has drawn its first page and taken down the launch screen drawn before it. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelector('#app .x-page') && !document.getElementById('launch-screen'),
+  )
+}
+
 /** Loads the app in the page; resolves once the entry page is on show. */
 export async function startApp(page: Page, url = inject('appUrl')): Promise<void> {
   await page.goto(url)
-  await page.waitForFunction(() => document.querySelector('.x-page'))
+  await appStarted(page)
 }
 
 /**
@@ -251,9 +258,9 @@ export function moments(page: Page): Promise<Moment[]> {
   return page.evaluate(() => window.__moments ?? [])
 }
 
-/** The page element of the route on show. */
+/** The page element of the route on show, of the app's own pages (not the launch screen's drawing). */
 export function onShow(page: Page, route: string) {
-  return page.locator(`.x-page[data-route="${route}"]`)
+  return page.locator(`#app .x-page[data-route="${route}"]`)
 }
 
 declare global {

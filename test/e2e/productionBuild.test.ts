@@ -52,7 +52,7 @@ describe('compile hints', () => {
     { build: 'mock', dir: mockDir },
   ])('start-up and every script that loads others open with the hint in the $build build', ({ dir }) => {
     const text = (f: string) => readFileSync(join(dir, 'assets', f), 'utf8')
-    const startUp = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="\/assets\/([\w.-]+\.js)"/)?.[1]
+    const startUp = readFileSync(join(dir, 'index.html'), 'utf8').match(/"\/assets\/([\w.-]+\.js)"/)?.[1]
     const loading = readdirSync(join(dir, 'assets')).filter(
       (f) => f.endsWith('.js') && text(f).includes('__vite__mapDeps'),
     )
