@@ -50,14 +50,6 @@ async function renderFirstScreens(config: ResolvedConfig): Promise<string[]> {
   }
 }
 
-const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
-
-/** The first picture that a drawing names: its largest, which the app's script waits to see painted. */
-export function firstPicture(markup: string): string | undefined {
-  const named = /\ssrc="([^"]+)"|url\((?:&quot;|')?([^)]*?)(?:&quot;|')?\)/.exec(markup)
-  return named ? (named[1] ?? named[2]).replace(/&amp;/g, '&') : undefined
-}
-
 /**
  * Draws the sign-in page and the dashboard into index.html at build time, from the app's own
  * components, with the script that shows the one the app opens and then asks for the app's own
@@ -90,11 +82,7 @@ export function firstScreen(): Plugin {
       for (const scope of new Set(screens.join('').match(/data-v-[0-9a-f]+/g)))
         if (!styles.includes(`[${scope}]`)) throw new Error(`the first screen's ${scope} has no styles`)
 
-      const templates = FIRST_SCREENS.map(({ id }, i) => {
-        const picture = firstPicture(screens[i])
-        const data = picture ? ` data-picture="${attribute(picture)}"` : ''
-        return `<template id="${id}"${data}>${screens[i]}</template>`
-      })
+      const templates = FIRST_SCREENS.map(({ id }, i) => `<template id="${id}">${screens[i]}</template>`)
       const values: Record<string, string> = {
         TOKEN_KEY: PREFIX + 'token',
         SIGNED_IN: FIRST_SCREENS[0].id,

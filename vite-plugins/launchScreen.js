@@ -40,13 +40,11 @@
   document.addEventListener('visibilitychange', hidden)
   hidden()
 
-  var picture = new Image()
-  var src = drawn.getAttribute('data-picture')
-  if (src) {
-    picture.fetchPriority = 'high'
-    picture.src = src
-  }
-  var decoded = src ? picture.decode().catch(function () {}) : Promise.resolve()
+  // The screen's picture: the first it draws, a picture or a background.
+  var first = screen.querySelector('img[src], [style*="url("]')
+  var picture = first && first.tagName === 'IMG' ? first : new Image()
+  if (first && picture !== first) picture.src = /^url\("(.*)"\)$/.exec(first.style.backgroundImage)[1]
+  var decoded = first ? picture.decode().catch(function () {}) : Promise.resolve()
   // Frames run before the first paint reaches the screen, so they are counted from it: once the picture
   // is decoded, the next frame paints it and the one after comes once that one is on the screen.
   function afterPaint() {

@@ -27,22 +27,24 @@ function handOver(screen: HTMLElement, page: Element): void {
 
 const BACKGROUND = /^url\("(.+)"\)$/
 
-// Resolves once the page draws the pictures that the screen shows: its own pictures of the same
-// address decoded, and its backgrounds' pictures at hand. They are usually the screen's, from memory;
-// a service worker that took the page over meanwhile fetches them again.
+// Resolves once the page draws the pictures that the screen shows, each element's own taken in order:
+// its pictures decoded, its backgrounds' pictures at hand. They are usually the screen's, from memory;
+// a service worker that took the page over meanwhile fetches them again, and a picture that the
+// screen carries inline the page may take from its file.
 function picturesDrawn(screen: HTMLElement, page: Element): Promise<unknown> {
-  const shown = new Set(
-    [...screen.querySelectorAll('img')].filter((i) => i.src && i.complete).map((i) => i.src),
-  )
-  const pictures = [...page.querySelectorAll('img')].filter((i) => shown.has(i.src))
-  const backgrounds = [...page.querySelectorAll<HTMLElement>('[style*="url("]')].flatMap((el) => {
-    const url = BACKGROUND.exec(el.style.backgroundImage)?.[1]
-    if (!url || url.startsWith('data:')) return []
+  const pictures = (root: Element) => [...root.querySelectorAll('img')]
+  const backgrounds = (root: Element) => [...root.querySelectorAll<HTMLElement>('[style*="url("]')]
+  const live = pictures(page)
+  const waits = pictures(screen).flatMap((p, i) => (p.src && p.complete && live[i]?.src ? [live[i]] : []))
+  const liveBackgrounds = backgrounds(page)
+  for (const [i] of backgrounds(screen).entries()) {
+    const url = BACKGROUND.exec(liveBackgrounds[i]?.style.backgroundImage ?? '')?.[1]
+    if (!url) continue
     const picture = new Image()
     picture.src = url
-    return [picture]
-  })
-  return Promise.all([...pictures, ...backgrounds].map((p) => p.decode().catch(() => undefined)))
+    waits.push(picture)
+  }
+  return Promise.all(waits.map((p) => p.decode().catch(() => undefined)))
 }
 
 /**

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { beforeAll, describe, expect, inject, it } from 'vitest'
-import { build, type Rolldown } from 'vite'
+import { build, preview, type Rolldown } from 'vite'
 import type { Page, Route } from 'playwright-core'
 import { SHARED_PICTURES } from '../../src/components/sharedPictures'
 import { navImg, navImg2 } from '../../src/features/home/entries'
@@ -69,17 +69,17 @@ const askedBeforePaint = ({ order }: { order: { painted: number; asked: Record<s
     .filter(([path, at]) => /^\/(static|assets)\//.test(path) && at < order.painted)
     .map(([path]) => path)
 
-describe('the first screen loads only its own pictures, and the app after its largest paint', () => {
-  it('the sign-in page: its band first, nothing of the dashboard', async () => {
-    const seen = await firstScreen({}, LOGIN, ['/static/imgs/login/bg.png', '/static/imgs/login/1.png'])
+// Each first screen's large picture comes inline with the page; the app draws it from its file.
+describe('the first screen asks for nothing before its largest paint, then only its own pictures', () => {
+  it('the sign-in page: nothing of the dashboard', async () => {
+    const seen = await firstScreen({}, LOGIN, ['/static/imgs/login/1.png', '/static/imgs/login/uname.png'])
     expect(seen.pictures.filter((p) => !p.startsWith('/static/imgs/login/'))).toEqual([])
-    // The logo, the field's icon and the app's script wait for the band to be painted.
-    expect(askedBeforePaint(seen)).toEqual(['/static/imgs/login/bg.png'])
+    // Its band, the logo, the field's icon and the app's script wait for the band to be painted.
+    expect(askedBeforePaint(seen)).toEqual([])
   })
 
-  it('the dashboard: its banner first, its icons, nothing of the sign-in page', async () => {
+  it('the dashboard: its icons, nothing of the sign-in page', async () => {
     const seen = await firstScreen(signedIn, HOME, [
-      '/static/imgs/index/banner1.png',
       '/static/imgs/index/msearch.png',
       '/static/imgs/index/inventory.png',
     ])
@@ -87,21 +87,43 @@ describe('the first screen loads only its own pictures, and the app after its la
     expect(
       seen.pictures.filter((p) => !p.startsWith('/static/imgs/index/') && !SHARED_PICTURES.includes(p)),
     ).toEqual([])
-    // The entry icons, the headings' ornaments and the app's script wait for the banner to be painted.
-    expect(askedBeforePaint(seen)).toEqual(['/static/imgs/index/banner1.png'])
+    // The banner's file, the entry icons, the headings' ornaments and the app's script wait for the
+    // banner to be painted.
+    expect(askedBeforePaint(seen)).toEqual([])
   })
 })
 
-// The production build, as the phones get it (Vitest runs with NODE_ENV "test").
-async function productionBuild(root?: string): Promise<Rolldown.RolldownOutput> {
+// The production build, as the phones get it (Vitest runs with NODE_ENV "test"), into `outDir`.
+async function productionBuild(root?: string, outDir?: string): Promise<Rolldown.RolldownOutput> {
   const nodeEnv = process.env.NODE_ENV
   process.env.NODE_ENV = 'production'
   try {
-    return (await build({ root, logLevel: 'silent', build: { write: false } })) as Rolldown.RolldownOutput
+    return (await build({
+      root,
+      logLevel: 'silent',
+      build: outDir ? { outDir, emptyOutDir: true } : { write: false },
+    })) as Rolldown.RolldownOutput
   } finally {
     process.env.NODE_ENV = nodeEnv
   }
 }
+
+// Served: it has no fake back end, whose worker would take the page's requests out of the test's hands.
+let production: { output: Rolldown.RolldownOutput; url: string }
+beforeAll(async () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'halvern-first-screen-'))
+  const output = await productionBuild(undefined, outDir)
+  const server = await preview({
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  })
+  production = { output, url: server.resolvedUrls!.local[0] }
+  return async () => {
+    await server.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
+})
 
 const htmlOf = (output: Rolldown.RolldownOutput) =>
   String((output.output.find((o) => o.fileName === 'index.html') as Rolldown.OutputAsset).source)
@@ -124,13 +146,8 @@ const textsOf = (markup: string) =>
     .filter(Boolean)
 
 describe('the production build', () => {
-  let output: Rolldown.RolldownOutput
-  beforeAll(async () => {
-    output = await productionBuild()
-  })
-
   it('keeps the first screen (start-up, dashboard, sign-in page) under 60 KB of gzipped script, in files the page names, with no font', () => {
-    const result = output
+    const result = production.output
     const chunks = new Map(
       result.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c]),
     )
@@ -159,7 +176,7 @@ describe('the production build', () => {
   })
 
   it("holds the dashboard's and the sign-in page's markup, each with its own texts only", () => {
-    const drawn = drawings(htmlOf(output))
+    const drawn = drawings(htmlOf(production.output))
     const dashboard = drawn['/' + HOME]
     const signIn = drawn['/' + LOGIN]
     expect(DASHBOARD_TEXTS.filter((t) => !textsOf(dashboard).includes(t))).toEqual([])
@@ -217,18 +234,25 @@ describe('the first screen is drawn from the pages themselves', () => {
   })
 })
 
-/** The app's start-up script, held until `release` is called; every other request goes on. */
-async function holdStartUp(target: Page) {
+/** The requests for `url`, held until `release` is called; every other request goes on. */
+async function hold(target: Page, url: RegExp) {
   let release = () => {}
   const released = new Promise<void>((resolve) => (release = resolve))
   let asked = false
-  await target.route(/\/assets\/index-[\w-]+\.js$/, async (route: Route) => {
+  await target.route(url, async (route: Route) => {
     asked = true
     await released
     await route.continue()
   })
   return { release, asked: () => asked }
 }
+
+const START_UP = /\/assets\/index-[\w-]+\.js$/
+const BANNER_FILE = /\/assets\/banner-[\w-]+\.svg$/
+
+/** Resolves once the page has drawn two more frames. */
+const twoFrames = (target: Page) =>
+  target.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 
 /**
  * Every element the page section draws: tag, class and box, in document order. Boxes are cut to the
@@ -304,7 +328,7 @@ describe('the launch screen', () => {
       })
       page = await context.newPage()
       try {
-        const startUp = await holdStartUp(page)
+        const startUp = await hold(page, START_UP)
         await page.goto(inject('appUrl'))
         const drawn = page.locator(`#launch-screen .x-page[data-route="${route}"]`)
         await drawn.waitFor()
@@ -340,6 +364,49 @@ describe('the launch screen', () => {
       }
     },
   )
+})
+
+describe('the launch screen over the app', () => {
+  // The app draws the banner from its file, which a phone may take a while to fetch.
+  async function dashboardWaitingForItsBanner() {
+    const context = await phoneContext(signedIn)
+    page = await context.newPage()
+    const banner = await hold(page, BANNER_FILE)
+    await page.goto(production.url)
+    await onShow(page, HOME).waitFor()
+    await expect.poll(banner.asked).toBe(true)
+    await twoFrames(page)
+    expect(await page.locator('#launch-screen').count()).toBe(1)
+    return { context, banner }
+  }
+
+  it('stays over the dashboard until the page has drawn its banner', async () => {
+    const { context, banner } = await dashboardWaitingForItsBanner()
+    try {
+      banner.release()
+      await appStarted(page)
+      expect(
+        await onShow(page, HOME)
+          .locator('.home__slide')
+          .first()
+          .evaluate((i: HTMLImageElement) => i.complete),
+      ).toBe(true)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('lets a tap through to the page meanwhile, and goes', async () => {
+    const { context, banner } = await dashboardWaitingForItsBanner()
+    try {
+      await onShow(page, HOME).getByRole('button', { name: '通讯录', exact: true }).click()
+      await onShow(page, 'pages/home/address_book/address_book').waitFor()
+      expect(await page.locator('#launch-screen').count()).toBe(0)
+      banner.release()
+    } finally {
+      await context.close()
+    }
+  })
 })
 
 declare global {

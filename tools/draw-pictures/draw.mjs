@@ -1,11 +1,13 @@
-// Draws every picture listed in pictures.json into public/, as SVG rasterised by sharp.
-import { mkdir, readFile, readdir } from 'node:fs/promises'
+// Draws every picture listed in pictures.json into public/, as SVG rasterised by sharp; a picture
+// listed under src/ is kept as the SVG itself, for a page that carries it inline.
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
-const publicDir = path.resolve(here, '../../public')
+const root = path.resolve(here, '../..')
+const publicDir = path.join(root, 'public')
 const iconDir = path.join(here, 'node_modules/lucide-static/icons')
 const pictures = JSON.parse(await readFile(path.join(here, 'pictures.json'), 'utf8'))
 
@@ -198,8 +200,12 @@ async function draw(file, p) {
   const ext = path.extname(file)
   const body = p.icon ? await iconBody(p.icon) : ''
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${styles[p.style](w, h, p, body, ext)}</svg>`
-  const target = path.join(publicDir, file)
+  const target = file.startsWith('src/') ? path.join(root, file) : path.join(publicDir, file)
   await mkdir(path.dirname(target), { recursive: true })
+  if (ext === '.svg') {
+    await writeFile(target, svg + '\n')
+    return console.log(`${file}  ${w}x${h}  ${svg.length + 1} B`)
+  }
   const image = sharp(Buffer.from(svg))
   const info =
     ext === '.jpg'
