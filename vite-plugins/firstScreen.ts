@@ -42,8 +42,14 @@ async function renderFirstScreens(config: ResolvedConfig): Promise<string[]> {
       renderPage: (route: string) => Promise<string>
     }
     const drawn: string[] = []
-    for (const { route } of FIRST_SCREENS)
-      drawn.push((await renderPage(route)).replace(/<!--[\s\S]*?-->/g, ''))
+    for (const { route } of FIRST_SCREENS) {
+      const markup = await renderPage(route).catch((e: unknown) => {
+        // The first screen's components run in Node here: what needs the browser belongs in page
+        // hooks or onMounted, which the server renderer does not run.
+        throw new Error(`the first screen ${route} could not be drawn at build time`, { cause: e })
+      })
+      drawn.push(markup.replace(/<!--[\s\S]*?-->/g, ''))
+    }
     return drawn
   } finally {
     await rm(outDir, { recursive: true, force: true })

@@ -15,5 +15,10 @@ export async function renderPage(route: string): Promise<string> {
   if (!(await reLaunch(route))) throw new Error(`no page to draw at ${route}`)
   const app = createSSRApp(App)
   installApp(app, createServices())
-  return renderToString(app)
+  // A component that fails would leave its part out of the page unseen: the build fails instead.
+  const failures: unknown[] = []
+  app.config.errorHandler = (failure) => void failures.push(failure)
+  const markup = await renderToString(app)
+  if (failures.length) throw failures[0]
+  return markup
 }

@@ -190,8 +190,8 @@ describe('the production build', () => {
 })
 
 describe('the first screen is drawn from the pages themselves', () => {
-  // A copy of the project whose first-screen components carry a planted mark each, built as shipped.
-  it('a change to the dashboard, the sign-in page or the shell shows in the built page', async () => {
+  /** A copy of the project, built as shipped after `change` has edited its files; its page's drawings. */
+  async function builtCopy(change: (plant: (file: string, anchor: string, text: string) => void) => void) {
     const root = mkdtempSync(join(tmpdir(), 'halvern-planted-'))
     try {
       const files = [
@@ -206,31 +206,48 @@ describe('the first screen is drawn from the pages themselves', () => {
       ]
       for (const f of files) cpSync(f, join(root, f), { recursive: true })
       symlinkSync(join(process.cwd(), 'node_modules'), join(root, 'node_modules'))
-      const plant = (file: string, anchor: string, mark: string) => {
+      change((file, anchor, text) => {
         const path = join(root, file)
-        const text = readFileSync(path, 'utf8')
-        expect(text).toContain(anchor)
-        writeFileSync(path, text.replace(anchor, `${anchor}<p class="planted">${mark}</p>`))
-      }
-      plant('src/features/home/Home.vue', '<main v-if="stays" class="home">', '待办记录 7 条')
+        const source = readFileSync(path, 'utf8')
+        expect(source).toContain(anchor)
+        writeFileSync(path, source.replace(anchor, anchor + text))
+      })
+      return drawings(htmlOf(await productionBuild(root)))
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
+  }
+
+  it('a change to the dashboard, the sign-in page or the shell shows in the built page', async () => {
+    const mark = (text: string) => `<p class="planted">${text}</p>`
+    const drawn = await builtCopy((plant) => {
+      plant('src/features/home/Home.vue', '<main v-if="stays" class="home">', mark('待办记录 7 条'))
       plant(
         'src/features/home/Login.vue',
         '<form class="login__form" @submit.prevent="doLogin">',
-        '请用工号登录',
+        mark('请用工号登录'),
       )
       plant(
         'src/platform/view/PageHost.vue',
         '<div class="x-page__body" @scroll.passive="onScroll">',
-        '网络已断开',
+        mark('网络已断开'),
       )
-      const drawn = drawings(htmlOf(await productionBuild(root)))
-      const marks = (markup: string) =>
-        [...markup.matchAll(/<p class="planted"[^>]*>([^<]*)<\/p>/g)].map((m) => m[1])
-      expect(marks(drawn['/' + HOME])).toEqual(['网络已断开', '待办记录 7 条'])
-      expect(marks(drawn['/' + LOGIN])).toEqual(['网络已断开', '请用工号登录'])
-    } finally {
-      rmSync(root, { recursive: true, force: true })
-    }
+    })
+    const marks = (markup: string) =>
+      [...markup.matchAll(/<p class="planted"[^>]*>([^<]*)<\/p>/g)].map((m) => m[1])
+    expect(marks(drawn['/' + HOME])).toEqual(['网络已断开', '待办记录 7 条'])
+    expect(marks(drawn['/' + LOGIN])).toEqual(['网络已断开', '请用工号登录'])
+  })
+
+  it('a first-screen component that needs the browser to be drawn fails the build', async () => {
+    const built = builtCopy((plant) =>
+      plant(
+        'src/features/home/FeatureGroup.vue',
+        'const shown = useFirstScreenShown()',
+        '\nvoid document.title',
+      ),
+    )
+    await expect(built).rejects.toThrow('the first screen /pages/home/home could not be drawn at build time')
   })
 })
 
