@@ -4,6 +4,8 @@
 // first touch or key: the picture has the connection to itself, and its paint waits for no script. The
 // app takes the screen down once it has drawn the same page.
 ;(function () {
+  // It has done its part once it has run: the page's texts are what it shows.
+  document.currentScript.remove()
   // As the app reads it: a text that is not empty, stored as JSON.
   var token
   try {

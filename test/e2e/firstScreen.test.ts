@@ -349,8 +349,9 @@ describe('the launch screen', () => {
         await page.goto(inject('appUrl'))
         const drawn = page.locator(`#launch-screen .x-page[data-route="${route}"]`)
         await drawn.waitFor()
-        // What the user does before the app is there: on the sign-in page, the account typed in.
+        // What the user does before the app is there: the account typed in, the dashboard scrolled.
         if (name === 'sign-in') await drawn.getByPlaceholder('请输入你的账号').fill('zhangwei')
+        else await drawn.locator('.x-page__body').evaluate((body) => body.scrollTo(0, 30))
         await expect.poll(startUp.asked).toBe(true)
         const before = await layout(page, `#launch-screen .x-page`)
         await screenshot(page, `first-screen-${name}-before-take-over`)
@@ -373,6 +374,7 @@ describe('the launch screen', () => {
             .poll(async () => (await callsTo(page, '/api/wuye/auth/login')).map((c) => c.fields.username))
             .toEqual(['zhangwei'])
         } else {
+          expect(await live.locator('.x-page__body').evaluate((body) => body.scrollTop)).toBe(30)
           await live.getByRole('button', { name: '通讯录', exact: true }).click()
           await expect.poll(() => topRoute(page)).toBe('pages/home/address_book/address_book')
         }

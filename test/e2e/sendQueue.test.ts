@@ -3,6 +3,7 @@ import { describe, expect, inject, it, onTestFinished } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { EVERY_PATH } from '../../mock/backend'
 import {
+  appStarted,
   callsTo,
   closeApp,
   HOME,
@@ -166,7 +167,7 @@ describe('records made without a network', () => {
 
     // A relaunch without a network: the same three wait.
     await page.reload()
-    await page.waitForFunction(() => document.querySelector('.x-page'))
+    await appStarted(page)
     await script(page, EVERY_PATH, { network: 'offline' })
     await expect.poll(() => pill().textContent()).toMatch(/^\s*待提交 3\s*$/)
     await pill().click()
