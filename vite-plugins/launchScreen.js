@@ -4,25 +4,6 @@
 // first touch or key: the picture has the connection to itself, and its paint waits for no script. The
 // app takes the screen down once it has drawn the same page.
 ;(function () {
-  // It has done its part once it has run: the page's texts are what it shows.
-  document.currentScript.remove()
-  // As the app reads it: a text that is not empty, stored as JSON.
-  var token
-  try {
-    token = JSON.parse(localStorage.getItem('%TOKEN_KEY%') || '""')
-  } catch {
-    token = ''
-  }
-  var drawn = document.getElementById(typeof token === 'string' && token ? '%SIGNED_IN%' : '%SIGNED_OUT%')
-  var screen = document.createElement('div')
-  screen.id = '%SCREEN_ID%'
-  screen.appendChild(drawn.content.cloneNode(true))
-  // Its form has no handler yet: sent, it would reload the page.
-  screen.addEventListener('submit', function (e) {
-    e.preventDefault()
-  })
-  document.body.appendChild(screen)
-
   var started = false
   function start() {
     if (started) return
@@ -33,36 +14,65 @@
     script.src = '%APP_SCRIPT%'
     document.head.appendChild(script)
   }
-  addEventListener('pointerdown', start, { capture: true, once: true })
-  addEventListener('keydown', start, { capture: true, once: true })
-  // A hidden page paints nothing.
-  function hidden() {
-    if (document.visibilityState === 'hidden') start()
+  // Whatever keeps the screen from showing, the app starts all the same.
+  try {
+    show()
+  } catch {
+    start()
   }
-  document.addEventListener('visibilitychange', hidden)
-  hidden()
 
-  // The screen's picture: the first it draws, a picture or a background.
-  var first = screen.querySelector('img[src], [style*="url("]')
-  var picture = first && first.tagName === 'IMG' ? first : new Image()
-  if (first && picture !== first) picture.src = /^url\("(.*)"\)$/.exec(first.style.backgroundImage)[1]
-  var decoded = first ? picture.decode().catch(function () {}) : Promise.resolve()
-  // Frames run before the first paint reaches the screen, so they are counted from it: once the picture
-  // is decoded, the next frame paints it and the one after comes once that one is on the screen.
-  function afterPaint() {
-    decoded.then(function () {
-      requestAnimationFrame(function () {
+  function show() {
+    // It has done its part once it has run: the page's texts are what it shows.
+    document.currentScript.remove()
+    // As the app reads it: a text that is not empty, stored as JSON.
+    var token
+    try {
+      token = JSON.parse(localStorage.getItem('%TOKEN_KEY%') || '""')
+    } catch {
+      token = ''
+    }
+    var drawn = document.getElementById(typeof token === 'string' && token ? '%SIGNED_IN%' : '%SIGNED_OUT%')
+    var screen = document.createElement('div')
+    screen.id = '%SCREEN_ID%'
+    screen.appendChild(drawn.content.cloneNode(true))
+    // Its form has no handler yet: sent, it would reload the page.
+    screen.addEventListener('submit', function (e) {
+      e.preventDefault()
+    })
+    document.body.appendChild(screen)
+
+    addEventListener('pointerdown', start, { capture: true, once: true })
+    addEventListener('keydown', start, { capture: true, once: true })
+    // A hidden page paints nothing.
+    function hidden() {
+      if (document.visibilityState === 'hidden') start()
+    }
+    document.addEventListener('visibilitychange', hidden)
+    hidden()
+
+    // The screen's picture: the first it draws, a picture or a background.
+    var first = screen.querySelector('img[src], [style*="url("]')
+    var picture = first && first.tagName === 'IMG' ? first : new Image()
+    var background = first && picture !== first && /^url\("(.*)"\)$/.exec(first.style.backgroundImage)
+    if (background) picture.src = background[1]
+    var decoded = picture.src ? picture.decode().catch(function () {}) : Promise.resolve()
+    // Frames run before the first paint reaches the screen, so they are counted from it: once the
+    // picture is decoded, the next frame paints it and the one after comes once that one is on the screen.
+    function afterPaint() {
+      decoded.then(function () {
         requestAnimationFrame(function () {
-          setTimeout(start)
+          requestAnimationFrame(function () {
+            setTimeout(start)
+          })
         })
       })
+    }
+    var types = window.PerformanceObserver ? PerformanceObserver.supportedEntryTypes || [] : []
+    if (types.indexOf('paint') < 0) return afterPaint()
+    var painted = new PerformanceObserver(function () {
+      painted.disconnect()
+      afterPaint()
     })
+    painted.observe({ type: 'paint', buffered: true })
   }
-  var types = window.PerformanceObserver ? PerformanceObserver.supportedEntryTypes || [] : []
-  if (types.indexOf('paint') < 0) return afterPaint()
-  var painted = new PerformanceObserver(function () {
-    painted.disconnect()
-    afterPaint()
-  })
-  painted.observe({ type: 'paint', buffered: true })
 })()

@@ -35,16 +35,16 @@ function picturesDrawn(screen: HTMLElement, page: Element): Promise<unknown> {
   const pictures = (root: Element) => [...root.querySelectorAll('img')]
   const backgrounds = (root: Element) => [...root.querySelectorAll<HTMLElement>('[style*="url("]')]
   const live = pictures(page)
-  const waits = pictures(screen).flatMap((p, i) => (p.src && p.complete && live[i]?.src ? [live[i]] : []))
+  const own = pictures(screen).flatMap((p, i) => (p.src && p.complete && live[i]?.src ? [live[i]] : []))
   const liveBackgrounds = backgrounds(page)
-  for (const [i] of backgrounds(screen).entries()) {
+  const behind = backgrounds(screen).flatMap((_, i) => {
     const url = BACKGROUND.exec(liveBackgrounds[i]?.style.backgroundImage ?? '')?.[1]
-    if (!url) continue
+    if (!url) return []
     const picture = new Image()
     picture.src = url
-    waits.push(picture)
-  }
-  return Promise.all(waits.map((p) => p.decode().catch(() => undefined)))
+    return [picture]
+  })
+  return Promise.all([...own, ...behind].map((p) => p.decode().catch(() => undefined)))
 }
 
 /**

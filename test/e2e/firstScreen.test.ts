@@ -386,6 +386,25 @@ describe('the launch screen', () => {
 })
 
 describe('the launch screen over the app', () => {
+  it('a page that cannot show it starts the app all the same', async () => {
+    const context = await phoneContext()
+    page = await context.newPage()
+    try {
+      await page.route(production.url, async (route) => {
+        const html = await (await route.fetch()).text()
+        await route.fulfill({
+          contentType: 'text/html',
+          body: html.replace(/<template[\s\S]*?<\/template>/g, ''),
+        })
+      })
+      await page.goto(production.url)
+      await appStarted(page)
+      await onShow(page, LOGIN).getByRole('button', { name: '登录', exact: true }).waitFor()
+    } finally {
+      await context.close()
+    }
+  })
+
   // The app draws the banner from its file, which a phone may take a while to fetch.
   async function dashboardWaitingForItsBanner() {
     const context = await phoneContext(signedIn)
