@@ -113,6 +113,12 @@ const styles = {
     `<circle cx="${w / 2}" cy="${h / 2}" r="${w * 0.45}" fill="url(#g)"/>` +
     place(body, w * 0.24, h * 0.22, w * 0.52, '#FFFFFF', 2.2),
 
+  // Full bleed, the mark inside the middle circle that every launcher's mask keeps.
+  app: (w, h, p, body) =>
+    `<defs>${gradient('g', PRIMARY, DEEP)}</defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    place(body, w * 0.25, h * 0.24, w * 0.5, '#FFFFFF', 2.2),
+
   band: (w, h) =>
     `<defs>${gradient('g', '#1FB8F0', '#7FE6FF', 1, 0.6)}</defs>` +
     `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
