@@ -19,7 +19,12 @@ describe('contentSecurityPolicy', () => {
     {
       name: 'the back end, its socket by default, and the messaging server',
       env: BASE,
-      connect: ['https://api.wuye-a.example', 'wss://api.wuye-a.example', 'wss://chat.im-b.example'],
+      connect: [
+        "'self'",
+        'https://api.wuye-a.example',
+        'wss://api.wuye-a.example',
+        'wss://chat.im-b.example',
+      ],
     },
     {
       name: 'upload and socket hosts of their own',
@@ -29,6 +34,7 @@ describe('contentSecurityPolicy', () => {
         VITE_SOCKET_URL: 'wss://sock.d.example:8443/wss',
       },
       connect: [
+        "'self'",
         'https://api.wuye-a.example',
         'https://files.c.example',
         'wss://sock.d.example:8443',
@@ -38,12 +44,13 @@ describe('contentSecurityPolicy', () => {
     {
       name: 'a back end on this machine',
       env: { VITE_API_BASE: 'http://127.0.0.1:8081', VITE_XMPP_URL: 'ws://localhost:5280/ws' },
-      connect: ['http://127.0.0.1:8081', 'ws://127.0.0.1:8081', 'ws://localhost:5280'],
+      connect: ["'self'", 'http://127.0.0.1:8081', 'ws://127.0.0.1:8081', 'ws://localhost:5280'],
     },
   ])('connects only to $name', ({ env, connect }) => {
     const policy = directives(contentSecurityPolicy(env))
     expect(policy['connect-src']).toEqual(connect)
-    expect(policy['script-src']).toEqual(["'self'"])
+    // WebAssembly may be compiled (the code reader), scripts may not be made from text.
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"])
     expect(policy['default-src']).toEqual(["'self'"])
     expect(policy['object-src']).toEqual(["'none'"])
     expect(policy['img-src']).toEqual(expect.arrayContaining(['https:']))

@@ -14,8 +14,10 @@ const origin = (address: string | undefined) => {
 
 /**
  * The page's Content-Security-Policy: scripts only from the app itself (and the page's own inline
- * scripts, by hash), connections only to the back
- * end and the messaging server, pictures from any https host (the back end hands out full addresses).
+ * scripts, by hash), and WebAssembly compiled from them (the code reader); connections only to the
+ * app's own files (the code reader's .wasm, and the worker's copies of the build where the host
+ * sends the policy with the worker), the back end and the messaging server; pictures from any https
+ * host (the back end hands out full addresses).
  * Styles may be inline: rich text keeps its formatting, and what it may style is filtered first.
  */
 export function contentSecurityPolicy(env: PolicyEnv, inlineScriptHashes: string[] = []): string {
@@ -25,12 +27,12 @@ export function contentSecurityPolicy(env: PolicyEnv, inlineScriptHashes: string
   )
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...inlineScriptHashes.map((h) => `'${h}'`)].join(' '),
+    ["script-src 'self' 'wasm-unsafe-eval'", ...inlineScriptHashes.map((h) => `'${h}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' https: data: blob:",
     "media-src 'self' https: blob:",
     "font-src 'self' data:",
-    `connect-src ${[...connect].join(' ') || "'none'"}`,
+    ["connect-src 'self'", ...connect].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

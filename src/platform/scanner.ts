@@ -14,10 +14,19 @@ interface Detector {
 }
 type DetectorClass = new () => Detector
 
-/** Full-screen camera view that reads codes with the browser's barcode detector. */
+/** The browser's own barcode detector, or else our reader (QR and bar codes), fetched on first use. */
+function detectorClass(): Promise<DetectorClass> {
+  const native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+  if (native) return Promise.resolve(native)
+  return import('./codeReader').then(({ loadCodeReader }) => loadCodeReader())
+}
+
+/** Full-screen camera view that reads QR and bar codes. */
 export async function cameraScan(): Promise<ScanResult> {
-  const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
-  if (!Detector || !navigator.mediaDevices?.getUserMedia) throw 'scanCode:fail not supported'
+  if (!navigator.mediaDevices?.getUserMedia) throw 'scanCode:fail not supported'
+  // The reader loads while the camera starts; a camera refused is the failure then reported.
+  const reader = detectorClass()
+  reader.catch(() => undefined)
   const stream = await navigator.mediaDevices
     .getUserMedia({ video: { facingMode: 'environment' } })
     .catch(() => Promise.reject('scanCode:fail camera'))
@@ -36,7 +45,6 @@ export async function cameraScan(): Promise<ScanResult> {
   document.body.appendChild(layer)
   await video.play().catch(() => undefined)
 
-  const detector = new Detector()
   let done = false
   const finish = () => {
     done = true
@@ -48,15 +56,26 @@ export async function cameraScan(): Promise<ScanResult> {
       finish()
       reject('scanCode:fail cancel')
     }
-    const tick = async () => {
-      if (done) return
-      const codes = await detector.detect(video).catch(() => [])
-      if (codes.length) {
+    reader.then(
+      (Detector) => {
+        const detector = new Detector()
+        const tick = async () => {
+          if (done) return
+          const codes = await detector.detect(video).catch(() => [])
+          if (done) return
+          if (codes.length) {
+            finish()
+            resolve({ result: codes[0].rawValue, scanType: codes[0].format })
+          } else setTimeout(tick, 200)
+        }
+        void tick()
+      },
+      () => {
+        if (done) return
         finish()
-        resolve({ result: codes[0].rawValue, scanType: codes[0].format })
-      } else setTimeout(tick, 200)
-    }
-    void tick()
+        reject('scanCode:fail not supported')
+      },
+    )
   })
 }
 

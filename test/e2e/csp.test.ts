@@ -42,7 +42,9 @@ describe('the production page', () => {
     const policy = contentSecurityPolicy(loadEnv('production', process.cwd(), 'VITE_') as never, inline)
     expect(policyOf(html)).toBe(policy)
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<script|<link/))
-    expect(policy).toMatch(new RegExp(`(^|; )script-src 'self' '${inline[0].replace(/[+/]/g, '\\$&')}'(;|$)`))
+    expect(policy).toMatch(
+      new RegExp(`(^|; )script-src 'self' 'wasm-unsafe-eval' '${inline[0].replace(/[+/]/g, '\\$&')}'(;|$)`),
+    )
   })
 
   it('starts under it, and refuses scripts and connections from elsewhere', async () => {
