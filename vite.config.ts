@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { insecureAddresses } from './src/app/secureAddress.ts'
+import { appWorker } from './vite-plugins/appWorker.ts'
 import { compileHints } from './vite-plugins/compileHints.ts'
 import { cspPlugin } from './vite-plugins/csp.ts'
 import { firstScreen } from './vite-plugins/firstScreen.ts'
@@ -49,6 +50,7 @@ export default defineConfig({
     inlineStartStyles(),
     pageFiles(),
     compileHints(),
+    appWorker(),
   ],
   resolve: {
     alias: {

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { startShell } from '@/platform/shell'
+import { afterFirstScreen, startShell } from '@/platform/shell'
 import App from './App.vue'
 import { appConfig } from './registry'
 import { createServices, installApp } from './bootstrap'
@@ -20,6 +20,12 @@ async function main() {
   installApp(app, createServices())
   app.mount('#app')
   await startShell(appConfig)
+  // The worker that keeps the app on the phone, in the build that phones get (the fake back end's
+  // builds run their own worker); it waits for the first screen, whose start it must not slow.
+  if (import.meta.env.MODE === 'production')
+    void afterFirstScreen()
+      .then(() => import('@/platform/appWorker'))
+      .then((worker) => worker.registerAppWorker(`${import.meta.env.BASE_URL}sw.js`))
 }
 
 void main()

@@ -2,6 +2,7 @@ import { configurePages, firstPageDrawn, pressBack, reLaunch, runShow, topPage }
 import { whenIdle } from './idle'
 import { takeDownLaunchScreen } from './launchScreen'
 import { measureScreen } from './system'
+import { watchTypedInput } from './typedInput'
 import type { AppConfig } from './types'
 
 let armed = false
@@ -46,6 +47,7 @@ export function startShell(app: AppConfig): Promise<boolean> {
   bindBackKey()
   bindVisibility()
   takeDownLaunchScreen(firstPageDrawn)
+  watchTypedInput()
   // Measured before the first page is opened on top, which would otherwise measure it mid-build.
   void afterFirstScreen().then(measureScreen)
   return reLaunch('/' + app.entryPage)

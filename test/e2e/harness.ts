@@ -1,6 +1,12 @@
 import { fileURLToPath } from 'node:url'
 import { expect, inject, onTestFinished } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core'
 import type { Backend } from '../../mock/backend'
 import type { Fault, Fields } from '../../mock/types'
 
@@ -21,19 +27,23 @@ export interface AppOptions {
    * page's security policy, which names `from` alone, is then not applied.
    */
   webSocketVia?: { from: string; to: string }
+  /** Makes the context from the phone's settings, when not in the browser that every file shares. */
+  open?: (phone: BrowserContextOptions) => Promise<BrowserContext>
 }
 
 /** A phone-sized browser context whose pages start with `options.storage` stored. */
 export async function phoneContext(options: AppOptions = {}): Promise<BrowserContext> {
-  browser ??= await chromium.connect(inject('browserWs'))
-  const context = await browser.newContext({
+  const phone: BrowserContextOptions = {
     viewport: { width: 375, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
     bypassCSP: options.webSocketVia !== undefined,
-  })
+  }
+  const context = options.open
+    ? await options.open(phone)
+    : await (browser ??= await chromium.connect(inject('browserWs'))).newContext(phone)
   if (options.webSocketVia) {
     await context.addInitScript(({ from, to }) => {
       window.WebSocket = new Proxy(window.WebSocket, {
