@@ -6,7 +6,7 @@ import { IM_KEYS } from '../../src/app/im/keys'
 import { PAGE_DEFAULTS } from '../../src/features/service/confirmDialog'
 import type { Fault } from '../../mock/types'
 import { phoneContext, signedIn } from './harness'
-import { LANES, SWEPT, openLane, sweep, visit, type Lane } from './sweep'
+import { LANES, SWEPT, openLane, setNetwork, sweep, visit, type Lane } from './sweep'
 
 // Every registered page, signed in on the demo data, against axe-core's WCAG 2 A and AA rules.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
@@ -95,6 +95,19 @@ describe(`every registered page (${SWEPT.length}), signed in on the demo data`, 
       ...(await check(lane, route)),
     ]
     expect(await sweep(lanes, audit)).toEqual([])
+  }, 120_000)
+
+  it('and so does each of them under the band of no network', async () => {
+    await Promise.all(lanes.map((lane) => setNetwork(lane, false)))
+    const audit = async (lane: Lane, route: string) => [
+      ...(await open(lane, route)),
+      ...(await check(lane, route)),
+    ]
+    try {
+      expect(await sweep(lanes, audit)).toEqual([])
+    } finally {
+      await Promise.all(lanes.map((lane) => setNetwork(lane, true)))
+    }
   }, 120_000)
 
   it('and so does the dialog that a code 500 raises over a page', async () => {

@@ -46,6 +46,18 @@ export async function openLane(context: BrowserContext): Promise<Lane> {
 }
 
 /**
+ * The phone's network as the browser reports it to the app, without cutting the lane off: the build
+ * with the fake has no worker of the app to hand it the pages' files without a network (the
+ * deployed build does: test/e2e/offline.test.ts). Its calls fail through the fake's fault.
+ */
+export async function setNetwork({ page }: Lane, online: boolean): Promise<void> {
+  await page.evaluate((now) => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => now })
+    dispatchEvent(new Event(now ? 'online' : 'offline'))
+  }, online)
+}
+
+/**
  * Opens the route (a query after "?" if it has one) as the only page, under the fault if one is
  * given, and waits until it is quiet; gives what went wrong. One round trip, for speed.
  */
@@ -74,6 +86,20 @@ export async function visit({ page, seen }: Lane, url: string, fault?: Fault): P
         [
           'markup that can run drawn, or run',
           () => !document.querySelector('.x-page script, .x-page [onerror]') && window.__xss === undefined,
+        ],
+        [
+          // Without a network the band shows, and the page ends above it; with one, no band.
+          'the no-network band missing, shown without cause, or over the page',
+          () => {
+            const band = document.querySelector('.shell-notes__offline')
+            if (navigator.onLine) return !band
+            const page = document.querySelector(`.x-page[data-route="${route}"]`)
+            return (
+              !!band?.checkVisibility() &&
+              !!page &&
+              page.getBoundingClientRect().bottom <= band.getBoundingClientRect().top + 0.5
+            )
+          },
         ],
         [
           'a loading indicator that stays',
