@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { PluginOption } from 'vite'
+import type { Plugin, PluginOption } from 'vite'
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa'
 
 /** The worker's file and the manifest's, at the site's root: both are fetched by fixed name. */
@@ -35,6 +35,18 @@ export function appManifest(): Partial<ManifestOptions> {
   }
 }
 
+// The manifest is a file of the build, not a link in the page: the browser fetches a linked manifest,
+// and its icon, with the first screen's own files. The app links it once the first screen is idle.
+function webManifest(): Plugin {
+  return {
+    name: 'web-manifest',
+    apply: (_, { command, mode }) => command === 'build' && mode === 'production',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: JSON.stringify(appManifest()) })
+    },
+  }
+}
+
 /**
  * The installed app: its manifest, and a worker that keeps the whole build (scripts, styles, the
  * page, the pictures, the scanner's .wasm) so that the app opens without a network. It answers only
@@ -45,29 +57,30 @@ export function appManifest(): Partial<ManifestOptions> {
  * a build that writes nothing has no files to list.
  */
 export function appWorker(): PluginOption {
-  return VitePWA({
-    injectRegister: false,
-    registerType: 'prompt',
-    filename: WORKER_FILE,
-    manifestFilename: MANIFEST_FILE,
-    manifest: appManifest(),
-    includeManifestIcons: false,
-    integration: {
-      configureOptions(config, options) {
-        options.disable = config.mode !== 'production' || config.build.write === false
+  return [
+    webManifest(),
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      filename: WORKER_FILE,
+      manifest: false,
+      integration: {
+        configureOptions(config, options) {
+          options.disable = config.mode !== 'production' || config.build.write === false
+        },
       },
-    },
-    workbox: {
-      globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg}'],
-      globIgnores: ['mockServiceWorker.js'],
-      navigateFallback: 'index.html',
-      // Paths of the back end, should it share the app's host.
-      navigateFallbackDenylist: [/^\/api\//, /^\/wss/],
-      inlineWorkboxRuntime: true,
-      cleanupOutdatedCaches: true,
-      skipWaiting: false,
-      clientsClaim: false,
-      runtimeCaching: [],
-    },
-  })
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,webmanifest}'],
+        globIgnores: ['mockServiceWorker.js'],
+        navigateFallback: 'index.html',
+        // Paths of the back end, should it share the app's host.
+        navigateFallbackDenylist: [/^\/api\//, /^\/wss/],
+        inlineWorkboxRuntime: true,
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+        runtimeCaching: [],
+      },
+    }),
+  ]
 }

@@ -20,12 +20,15 @@ async function main() {
   installApp(app, createServices())
   app.mount('#app')
   await startShell(appConfig)
-  // The worker that keeps the app on the phone, in the build that phones get (the fake back end's
-  // builds run their own worker); it waits for the first screen, whose start it must not slow.
+  // The installed app's manifest and worker, in the build that phones get (the fake back end's
+  // builds run their own worker); they wait for the first screen, whose start they must not slow.
   if (import.meta.env.MODE === 'production')
     void afterFirstScreen()
       .then(() => import('@/platform/appWorker'))
-      .then((worker) => worker.registerAppWorker(`${import.meta.env.BASE_URL}sw.js`))
+      .then((installed) => {
+        installed.linkManifest(`${import.meta.env.BASE_URL}manifest.webmanifest`)
+        return installed.registerAppWorker(`${import.meta.env.BASE_URL}sw.js`)
+      })
 }
 
 void main()

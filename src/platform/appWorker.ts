@@ -13,6 +13,18 @@ const browser: WorkerHost = {
 }
 
 /**
+ * Names the app's manifest in the page, which makes the app installable. Only once the first screen
+ * is idle: the browser fetches a named manifest and its icon at once, sharing the first screen's
+ * network with them.
+ */
+export function linkManifest(href: string): void {
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = href
+  document.head.append(link)
+}
+
+/**
  * Registers the worker that keeps the app on the phone (built by vite-plugins/appWorker.ts). A new
  * version's worker installs beside the running one and waits: it takes over at the next launch, once
  * no page of the old one is open, or at once when the user asks (`newVersion`) and nothing typed

@@ -111,6 +111,15 @@ describe('the installed app', () => {
     await expect.poll(() => shownRoute(again)).toBe(route)
     await onShow(again, route).waitFor()
     await again.getByText(OFFLINE).waitFor()
+    // Its pictures come from the phone's copy too.
+    const broken = () =>
+      onShow(again, route)
+        .locator('img')
+        .evaluateAll((all) =>
+          all.filter((i) => !(i as HTMLImageElement).naturalWidth).map((i) => (i as HTMLImageElement).src),
+        )
+    expect(await onShow(again, route).locator('img').count()).toBeGreaterThan(0)
+    await expect.poll(broken).toEqual([])
     await screenshot(again, `offline-${route.split('/').at(-1)}`)
     expect((await site.requests()).slice(asked)).toEqual([])
     await closeApp(again)

@@ -4,7 +4,7 @@ import { join, relative } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { build } from 'vite'
-import { pages } from '../../src/app/registry'
+import { appConfig, pages } from '../../src/app/registry'
 import { COMPILE_ALL } from '../../vite-plugins/compileHints'
 
 // Strings that only the fake back end, msw and the test controller bring into a build.
@@ -95,5 +95,49 @@ describe('the files the build names', () => {
       expect(files.length).toBeGreaterThan(1)
     }
     expect(list.files.filter((f: string) => !existsSync(join(dir, f)))).toEqual([])
+  })
+})
+
+describe('the installed app', () => {
+  const manifest = () => JSON.parse(readFileSync(join(prodDir, 'manifest.webmanifest'), 'utf8'))
+  const html = () => readFileSync(join(prodDir, 'index.html'), 'utf8')
+
+  it('has the app’s name, and wears the title bar’s blue of the theme in its manifest and its page', () => {
+    const theme = readFileSync(new URL('../../src/app/theme.css', import.meta.url), 'utf8')
+    const blue = /--hv-primary:\s*(#[0-9a-f]{6});/i.exec(theme)![1].toLowerCase()
+    expect(appConfig.window.titleColor!.toLowerCase()).toBe(blue)
+    expect(manifest()).toMatchObject({
+      name: appConfig.name,
+      start_url: '/',
+      display: 'standalone',
+      theme_color: blue,
+    })
+    expect(/<meta name="theme-color" content="([^"]+)"/.exec(html())![1].toLowerCase()).toBe(blue)
+  })
+
+  it('has its icons at the sizes it names them', () => {
+    const icons: { src: string; sizes: string }[] = manifest().icons
+    expect(icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']))
+    for (const icon of icons) {
+      const png = readFileSync(join(prodDir, icon.src))
+      // A PNG's width and height stand in its header.
+      expect({ src: icon.src, size: `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}` }).toEqual({
+        src: icon.src,
+        size: icon.sizes,
+      })
+    }
+  })
+
+  it('keeps a copy of every file of the build but its worker, and the page names no manifest itself', () => {
+    const worker = readFileSync(join(prodDir, 'sw.js'), 'utf8')
+    const kept = new Set([...worker.matchAll(/"?url"?:\s*"([^"]+)"/g)].map((m) => m[1]))
+    const files = readdirSync(prodDir, { recursive: true, withFileTypes: true })
+      .filter((f) => f.isFile())
+      .map((f) => relative(prodDir, join(f.parentPath, f.name)))
+    expect(files.filter((f) => f !== 'sw.js' && !kept.has(f))).toEqual([])
+    expect(files.length).toBeGreaterThan(400)
+    // The app names it once its first screen is idle: linked in the page, it and its icon would be
+    // fetched with the first screen's files.
+    expect(html()).not.toContain('rel="manifest"')
   })
 })
