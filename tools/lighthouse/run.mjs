@@ -62,16 +62,18 @@ const flags = [
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
 const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags })
 
-// Lighthouse keeps storage (the token decides the first screen), so the cache is cleared here.
+// Lighthouse keeps storage (the token decides the first screen), so the cache is cleared here, and
+// the app's worker with its copy of the build: every page is measured as at its first visit.
 async function prepare(entries) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
   const page = await browser.contexts()[0].newPage()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' })
   await page.goto(origin + '/static/logo.png')
   await page.evaluate((e) => {
     localStorage.clear()
     for (const [k, v] of Object.entries(e)) localStorage.setItem('halvern:' + k, JSON.stringify(v))
   }, entries)
-  const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.clearBrowserCache')
   await page.close()
   await browser.close()
