@@ -63,10 +63,13 @@ const measured = (caption) => !ONLY || ONLY.includes(caption) || caption === 'å†
 
 const bench = await startBench()
 const TOKEN = 'tk-demo'
+// The app registers its worker once the first screen is idle, and the worker's first copy of the
+// build, which a phone makes once per version, would share the measured taps' network and CPU.
+const APP_PHONE = { ...PHONE, serviceWorkers: 'block' }
 
 /** Our app or the plain launcher, signed in, loaded, drawn and idle. */
 async function launch(plain) {
-  const context = await bench.browser.newContext(PHONE)
+  const context = await bench.browser.newContext(APP_PHONE)
   await context.addInitScript((token) => {
     for (const key of ['halvern:token', 'halvern:userInfo']) localStorage.setItem(key, JSON.stringify(token))
     localStorage.setItem('halvern:username', '"zhangwei"')
@@ -246,7 +249,7 @@ async function heapOf(cdp) {
 }
 
 async function heap() {
-  const context = await bench.browser.newContext(PHONE)
+  const context = await bench.browser.newContext(APP_PHONE)
   await context.addInitScript((token) => {
     for (const key of ['halvern:token', 'halvern:userInfo']) localStorage.setItem(key, JSON.stringify(token))
     localStorage.setItem('halvern:username', '"zhangwei"')
