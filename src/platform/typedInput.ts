@@ -5,7 +5,8 @@ import { onUnmounted } from 'vue'
 // any other control the user changed, and what a control says it holds (pictures chosen).
 // Values that a page wrote itself are not the user's: only fields that took an input event count.
 
-const typed = new Set<Element>()
+// Held weakly: a closed page's fields, and the page with them, are not kept for this.
+let typed: WeakRef<Element>[] = []
 const holders = new Set<() => boolean>()
 
 const TEXT_LIKE = /^(text|search|tel|url|email|password|number|date|datetime-local|month|time|week)$/
@@ -21,8 +22,9 @@ function stillHolds(el: Element): boolean {
 export function watchTypedInput(): void {
   document.addEventListener(
     'input',
-    (e) => {
-      if (e.target instanceof Element) typed.add(e.target)
+    ({ target }) => {
+      if (target instanceof Element && !typed.some((ref) => ref.deref() === target))
+        typed.push(new WeakRef(target))
     },
     true,
   )
@@ -30,11 +32,8 @@ export function watchTypedInput(): void {
 
 /** Whether a reload now would lose something the user typed or chose. */
 export function holdsTypedInput(): boolean {
-  for (const el of typed) {
-    if (!el.isConnected) typed.delete(el)
-    else if (stillHolds(el)) return true
-  }
-  return [...holders].some((holds) => holds())
+  typed = typed.filter((ref) => ref.deref()?.isConnected)
+  return typed.some((ref) => stillHolds(ref.deref()!)) || [...holders].some((holds) => holds())
 }
 
 /** For a control whose input is no field's value: `holds` tells whether it has some, while it is mounted. */

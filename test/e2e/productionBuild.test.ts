@@ -128,6 +128,19 @@ describe('the installed app', () => {
     }
   })
 
+  it.each([
+    { build: 'production', dir: prodDir, has: true },
+    // It keeps msw's worker for the fake, and registers none of ours.
+    { build: 'mock', dir: mockDir, has: false },
+  ])('is in the $build build: $has', ({ dir, has }) => {
+    const ours = [
+      existsSync(join(dir, 'sw.js')),
+      existsSync(join(dir, 'manifest.webmanifest')),
+      readdirSync(join(dir, 'assets')).some((f) => f.startsWith('appWorker-')),
+    ]
+    expect(ours).toEqual([has, has, has])
+  })
+
   it('keeps a copy of every file of the build but its worker, and the page names no manifest itself', () => {
     const worker = readFileSync(join(prodDir, 'sw.js'), 'utf8')
     const kept = new Set([...worker.matchAll(/"?url"?:\s*"([^"]+)"/g)].map((m) => m[1]))
