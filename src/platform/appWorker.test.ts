@@ -46,6 +46,16 @@ function phone(registration = new FakeRegistration()) {
   return { registration, register, host }
 }
 
+/** An app launched while a new version of it, installed before, waits beside the one that runs. */
+async function launchedWithNewVersion() {
+  const registration = new FakeRegistration()
+  registration.active = new FakeWorker('activated')
+  const waiting = (registration.waiting = new FakeWorker('installed'))
+  const { host } = phone(registration)
+  await registerAppWorker('/sw.js', host)
+  return { waiting, host }
+}
+
 /** What the user types into an open page. */
 function typeInto(value: string) {
   const input = document.createElement('input')
@@ -87,11 +97,7 @@ describe('registerAppWorker', () => {
   })
 
   it('takes the new version over at once on apply, and loads it once it runs', async () => {
-    const registration = new FakeRegistration()
-    registration.active = new FakeWorker('activated')
-    const waiting = (registration.waiting = new FakeWorker('installed'))
-    const { host } = phone(registration)
-    await registerAppWorker('/sw.js', host)
+    const { waiting, host } = await launchedWithNewVersion()
 
     expect(newVersion.value!.apply()).toBe(true)
     expect(waiting.messages).toEqual([{ type: 'SKIP_WAITING' }])
@@ -103,11 +109,7 @@ describe('registerAppWorker', () => {
   })
 
   it('never loads the app again over typed input: apply refuses, and a field typed meanwhile stops the load', async () => {
-    const registration = new FakeRegistration()
-    registration.active = new FakeWorker('activated')
-    const waiting = (registration.waiting = new FakeWorker('installed'))
-    const { host } = phone(registration)
-    await registerAppWorker('/sw.js', host)
+    const { waiting, host } = await launchedWithNewVersion()
 
     const field = typeInto('205.8')
     expect(newVersion.value!.apply()).toBe(false)
