@@ -40,7 +40,7 @@ export function appManifest(): Partial<ManifestOptions> {
 function webManifest(): Plugin {
   return {
     name: 'web-manifest',
-    apply: (_, { command, mode }) => command === 'build' && mode === 'production',
+    apply: (config, { command, mode }) => command === 'build' && mode === 'production' && !config.build?.ssr,
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: JSON.stringify(appManifest()) })
     },
@@ -53,8 +53,9 @@ function webManifest(): Plugin {
  * for those files and for opening the page; every other request, the back end's calls, uploads and
  * sockets among them, goes to the network as if there were no worker. A new worker waits: the page
  * asks it to take over (src/platform/appWorker.ts), or it does so once no page of the old one is open.
- * Only the build that phones get has it: the fake back end's builds keep their own worker, and
- * a build that writes nothing has no files to list.
+ * Only the build that phones get has it: the fake back end's builds keep their own worker, a
+ * build that writes nothing has no files to list, and the first screen's drawing at build time
+ * (vite-plugins/firstScreen.ts) is no app.
  */
 export function appWorker(): PluginOption {
   return [
@@ -66,7 +67,8 @@ export function appWorker(): PluginOption {
       manifest: false,
       integration: {
         configureOptions(config, options) {
-          options.disable = config.mode !== 'production' || config.build.write === false
+          options.disable =
+            config.mode !== 'production' || config.build.write === false || Boolean(config.build.ssr)
         },
       },
       workbox: {

@@ -38,11 +38,17 @@ afterAll(async () => {
 })
 
 /** The start-up script that a build's page names, which each build names by its content. */
-const entryOf = async (folder: string) =>
-  /src="\/assets\/([\w.-]+\.js)"/.exec(await readFile(join(folder, 'index.html'), 'utf8'))![1]
+const ENTRY = /\/assets\/index-[\w-]+\.js/
+const entryOf = async (folder: string) => ENTRY.exec(await readFile(join(folder, 'index.html'), 'utf8'))![0]
+/** The start-up script that the page on show was started by. */
 const runningEntry = (page: Page) =>
-  page.evaluate(() =>
-    document.querySelector<HTMLScriptElement>('script[type=module][src]')!.src.split('/').pop(),
+  page.evaluate(
+    (pattern) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .find((path) => new RegExp(pattern).test(path)),
+    ENTRY.source,
   )
 
 /** A phone that opens the deployed app: resolves once the app's worker runs and holds the build. */
@@ -54,7 +60,7 @@ async function installed(options: AppOptions = {}): Promise<{ context: BrowserCo
   return { context, page }
 }
 
-const shownRoute = (page: Page) => page.locator('.x-page:visible').last().getAttribute('data-route')
+const shownRoute = (page: Page) => page.locator('#app .x-page:visible').last().getAttribute('data-route')
 
 /** The next launch of an installed app: a page opened once its worker runs, which it controls. */
 async function relaunched(context: BrowserContext, before: Page): Promise<Page> {
@@ -156,7 +162,7 @@ describe('a new version', () => {
   it('waits while a form holds typed input, and comes at once on a tap once it holds none', async () => {
     const { context, page: first } = await installed()
     const page = await relaunched(context, first)
-    expect(await runningEntry(page)).toBe(await entryOf(build))
+    await expect.poll(() => runningEntry(page)).toBe(await entryOf(build))
     await page.evaluate(() => Object.assign(window, { __sameLoad: true }))
 
     await deployNext(page)
@@ -187,7 +193,7 @@ describe('a new version', () => {
     const launched = await context.newPage()
     await launched.goto(site.url)
     await onShow(launched, HOME).waitFor()
-    expect(await runningEntry(launched)).toBe(await entryOf(next))
+    await expect.poll(() => runningEntry(launched)).toBe(await entryOf(next))
     expect(await launched.getByText(READY).count()).toBe(0)
     await closeApp(launched)
   })

@@ -93,7 +93,7 @@ export async function visit({ page, seen }: Lane, url: string, fault?: Fault): P
           () => {
             const band = document.querySelector('.shell-notes__offline')
             if (navigator.onLine) return !band
-            const page = document.querySelector(`.x-page[data-route="${route}"]`)
+            const page = document.querySelector(`#app .x-page[data-route="${route}"]`)
             return (
               !!band?.checkVisibility() &&
               !!page &&
