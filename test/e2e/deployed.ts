@@ -148,7 +148,8 @@ export async function deploy(build: string): Promise<Deployed> {
     },
     async stop() {
       await server.stop()
-      await rm(dir, { recursive: true, force: true })
+      // A Chromium that has just ended may still be writing its profile's last files.
+      await rm(dir, { recursive: true, force: true, maxRetries: 5 })
     },
   }
 }

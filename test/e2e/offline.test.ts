@@ -1,6 +1,6 @@
 import { readFile, readdir, rm } from 'node:fs/promises'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import type { BrowserContext, Page, Worker } from 'playwright-core'
 import { buildProduction, deploy, type Deployed } from './deployed'
 import {
@@ -54,6 +54,8 @@ const runningEntry = (page: Page) =>
 /** A phone that opens the deployed app: resolves once the app's worker runs and holds the build. */
 async function installed(options: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext({ ...options, open: site.phone })
+  // A test that fails on the way still ends its phone's Chromium.
+  onTestFinished(() => context.close())
   const page = await context.newPage()
   await page.goto(site.url)
   await page.evaluate(() => navigator.serviceWorker.ready)
