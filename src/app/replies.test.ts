@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { navigateBack, routeTo } from '@/platform'
 import { serviceState } from '../../mock/routes/service'
 import { elapse, fakeTimeouts, routes, settle, useApp } from '../../test/unit/app'
-import { afterSuccess } from './replies'
+import { useNetwork } from '../../test/unit/network'
+import { afterSuccess, failureOf } from './replies'
 
 const app = useApp()
 const HOME = '/pages/home/home'
@@ -90,5 +91,20 @@ describe('success roads', () => {
     await navigateBack()
     await elapse(1100)
     expect(opened).toBe(1)
+  })
+})
+
+describe('failure texts', () => {
+  const network = useNetwork()
+
+  it.each([
+    ['no reply, no network', 'request:fail Failed to fetch', false, '网络不可用'],
+    ['no reply, a network', 'request:fail Failed to fetch', true, 'request:fail Failed to fetch'],
+    ['an upload without a network', 'uploadFile:fail timeout', false, '网络不可用'],
+    ['a reply that failed, no network', 'error:500', false, 'error:500'],
+    ['no text at all', { status: 0 }, true, '操作失败，请稍后重试'],
+  ])('%s', (_, failure, online, shown) => {
+    network(online)
+    expect(failureOf(failure)).toBe(shown)
   })
 })

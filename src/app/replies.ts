@@ -1,4 +1,12 @@
-import { getCurrentPages, navigateBack, setPageTimeout, showToast, type PageInstance } from '@/platform'
+import {
+  getCurrentPages,
+  gotNoReply,
+  isOnline,
+  navigateBack,
+  setPageTimeout,
+  showToast,
+  type PageInstance,
+} from '@/platform'
 import { codeIs, envelope, messageOf, type ApiReply } from './http'
 import { expireSignIn, PAGE_CHANGE_DELAY_MS } from './apiHooks'
 
@@ -13,9 +21,15 @@ export function toast(text: string, duration?: number): void {
 /** What a refused reply shows: its `desc`, or our own text when it has none worth showing. */
 export const refusalOf = (reply: ApiReply): string => messageOf(reply) || FAILURE_TEXT
 
+/** What a call that found no network shows: the words of the band at the foot of the page. */
+export const OFFLINE_TEXT = '网络不可用'
+
 /** A failed call's text (the transport's failure texts), never "[object Object]". */
-export const failureOf = (failure: unknown): string =>
-  typeof failure === 'string' && failure ? failure : FAILURE_TEXT
+export const failureOf = (failure: unknown): string => {
+  // Without a network the transport's own words ("Failed to fetch") tell the user nothing.
+  if (gotNoReply(failure) && !isOnline()) return OFFLINE_TEXT
+  return typeof failure === 'string' && failure ? failure : FAILURE_TEXT
+}
 
 /** The failure road of most calls: its text in a toast. */
 export const toastFailure = (failure: unknown): void => toast(failureOf(failure))
