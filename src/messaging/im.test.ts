@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createConn, createIm } from './im'
-import { createMemoryNetwork } from './memory/network'
+import { createMemoryNetwork } from '../../test/messaging/memoryNetwork'
 import type { OpenOptions } from './types'
 
 const signIn = (user: string, pwd: string): OpenOptions => ({

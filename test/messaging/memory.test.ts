@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryNetwork, statusCode } from '../../src/messaging'
+import { statusCode } from '../../src/messaging'
+import { createMemoryNetwork } from './memoryNetwork'
 import { messagingContract, type Service } from './contract'
 
 function memoryService(): Service & { network: ReturnType<typeof createMemoryNetwork> } {

@@ -12,7 +12,7 @@ import App from '@/app/App.vue'
 import { runOf, type ImRun } from '@/app/im/run'
 import { addMessaging } from '@/app/im/root'
 import { markMessagingReady, type ImRunSlot } from '@/app/im/slot'
-import { createMemoryNetwork, type MemoryNetwork } from '@/messaging'
+import { createMemoryNetwork, type MemoryNetwork } from '../messaging/memoryNetwork'
 
 /**
  * Page tests run the real page stack, registry and API client against the fake back end.

@@ -1,8 +1,8 @@
 // A messaging service held in memory, for tests of the app root and the pages: several users, every
-// delivery in a fixed order on the microtask queue, and ways to make the service fail.
-import { buildMessagingConfig, type MessagingConfig } from '../config'
-import { createIm, type Im } from '../im'
-import type { MessageBody } from '../message'
+// delivery in a fixed order on the microtask queue, and ways to make the service fail. Tests only.
+import { buildMessagingConfig, type MessagingConfig } from '../../src/messaging/config'
+import { createIm, type Im } from '../../src/messaging/im'
+import type { MessageBody } from '../../src/messaging/message'
 import type {
   CreateGroupData,
   GroupEntry,
@@ -13,9 +13,9 @@ import type {
   PresenceReport,
   ReportOf,
   RosterEntry,
-} from '../types'
-import { uniqueId } from '../uniqueId'
-import { saslprep } from '../saslprep'
+} from '../../src/messaging/types'
+import { uniqueId } from '../../src/messaging/uniqueId'
+import { saslprep } from '../../src/messaging/saslprep'
 import {
   CallFailure,
   WireFailure,
@@ -25,7 +25,7 @@ import {
   type Session,
   type SessionEvents,
   type Wire,
-} from '../wire'
+} from '../../src/messaging/wire'
 
 /** Calls of the connection that can be made to fail with `failNext`. */
 export type FailingCall = Extract<
