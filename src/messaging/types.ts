@@ -133,16 +133,7 @@ export interface ConnectionListeners {
 
 export type ListenerName = keyof ConnectionListeners
 export type ReportOf<K extends ListenerName> = Parameters<NonNullable<ConnectionListeners[K]>>[0]
-export type MessageListenerName = Extract<
-  ListenerName,
-  | 'onTextMessage'
-  | 'onEmojiMessage'
-  | 'onPictureMessage'
-  | 'onAudioMessage'
-  | 'onVideoMessage'
-  | 'onFileMessage'
-  | 'onCmdMessage'
->
+export type { MessageListenerName } from './kinds'
 
 /** Options of `open`: sign-in by password, or by token when `accessToken` is given. */
 export interface OpenOptions {

@@ -14,6 +14,7 @@ import type {
   ReportOf,
   RosterEntry,
 } from '../../src/messaging/types'
+import { listenerOfSent } from '../../src/messaging/kinds'
 import { uniqueId } from '../../src/messaging/uniqueId'
 import { saslprep } from '../../src/messaging/saslprep'
 import {
@@ -74,13 +75,6 @@ const FAILING_SESSION_CALL: Record<FailingCall, keyof Session> = {
   addGroupMembers: 'invite',
   leaveGroupBySelf: 'leaveRoom',
   dissolveGroup: 'destroyRoom',
-}
-
-const LISTENER_OF_BODY: Record<Exclude<MessageBody['type'], 'read'>, MessageListenerName> = {
-  txt: 'onTextMessage',
-  emoji: 'onEmojiMessage',
-  img: 'onPictureMessage',
-  audio: 'onAudioMessage',
 }
 
 const ILLEGAL_NAME = /[\s"&'/:<>@]/
@@ -275,7 +269,7 @@ export function createMemoryNetwork(): MemoryNetwork {
           deliver(norm(body.to), (s) => s.events.report('onReadMessage', receipt), true)
           return
         }
-        const listener = LISTENER_OF_BODY[body.type]
+        const listener = listenerOfSent(body.type)
         if (body.chatType === 'chatRoom') {
           const group = rooms.get(body.to)
           if (!group || !this.joined.has(body.to)) return this.#bounce(listener, body, 'not-acceptable')
@@ -465,7 +459,7 @@ export function createMemoryNetwork(): MemoryNetwork {
         const since = resumed && this.wire.lostAt ? this.wire.lostAt - RESUME_OVERLAP : Infinity
         for (const said of group.history) {
           if (said.at < since || said.from === this.user) continue
-          const listener = said.body.type === 'read' ? undefined : LISTENER_OF_BODY[said.body.type]
+          const listener = said.body.type === 'read' ? undefined : listenerOfSent(said.body.type)
           if (listener)
             later(() => this.receive(listener, said.body, said.from, new Date(said.at).toISOString()))
         }

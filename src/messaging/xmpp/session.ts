@@ -17,6 +17,7 @@ import {
   type Session,
   type SessionEvents,
 } from '../wire'
+import { listenerOfSent } from '../kinds'
 import { uniqueId } from '../uniqueId'
 import { Acknowledgements } from './acknowledgements'
 import { NS } from './ns'
@@ -53,13 +54,6 @@ const ARCHIVE_PAGE = 50
 const ARCHIVE_PAGES = 20
 const KEPT_IDS = 200
 const SM = 'urn:xmpp:sm:3'
-
-const LISTENER_OF_BODY: Record<Exclude<MessageBody['type'], 'read'>, MessageListenerName> = {
-  txt: 'onTextMessage',
-  emoji: 'onEmojiMessage',
-  img: 'onPictureMessage',
-  audio: 'onAudioMessage',
-}
 
 /** What outlives one session of a connection. */
 export interface RunState {
@@ -413,7 +407,7 @@ class XmppSession implements Session {
     // A receipt is not kept for its sender: written is enough.
     if (body.type === 'read')
       return this.xmpp.send(out.outgoingMessage(body, this.ctx, this.#receiptTo.get(body.id)))
-    this.#remember(body.msgId, LISTENER_OF_BODY[body.type])
+    this.#remember(body.msgId, listenerOfSent(body.type))
     return this.#acks.send(out.outgoingMessage(body, this.ctx))
   }
 

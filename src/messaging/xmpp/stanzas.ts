@@ -2,13 +2,12 @@
 import { xml, type Element } from '@xmpp/client'
 import type { MessageBody } from '../message'
 import type { CreateGroupData } from '../types'
+import { travelledKindOf } from '../kinds'
 import { NS } from './ns'
 import type { Context, ReceiptAddress } from './translate'
 
 export const userJid = (user: string, ctx: Context) => `${user}@${ctx.domain}`
 export const roomJid = (roomId: string, ctx: Context) => `${roomId}@${ctx.mucDomain}`
-
-const KIND_OF_BODY = { txt: 'text', emoji: 'emoji', img: 'image', audio: 'audio' } as const
 
 /** `receipt`: where the read receipt of a group message goes, when the message came from a group. */
 export function outgoingMessage(body: MessageBody, ctx: Context, receipt?: ReceiptAddress): Element {
@@ -32,7 +31,7 @@ export function outgoingMessage(body: MessageBody, ctx: Context, receipt?: Recei
       'message',
       attrs,
       xml('body', {}, body.msg),
-      xml('content', { xmlns: NS.content, kind: KIND_OF_BODY[body.type] }),
+      xml('content', { xmlns: NS.content, kind: travelledKindOf(body.type) }),
       ...marks,
     )
   }
@@ -44,7 +43,7 @@ export function outgoingMessage(body: MessageBody, ctx: Context, receipt?: Recei
     'message',
     attrs,
     xml('body', {}, body.url),
-    xml('content', { xmlns: NS.content, kind: KIND_OF_BODY[body.type], ...details }),
+    xml('content', { xmlns: NS.content, kind: travelledKindOf(body.type), ...details }),
     xml('x', { xmlns: NS.oob }, xml('url', {}, body.url)),
     ...marks,
   )

@@ -9,6 +9,7 @@ import type {
   ReportOf,
   RosterEntry,
 } from '../types'
+import { listenerOfTravelled } from '../kinds'
 import { NS } from './ns'
 
 export interface Context {
@@ -40,16 +41,6 @@ export function splitJid(address = ''): { local: string; domain: string; resourc
 const ownJid = (ctx: Context) => `${ctx.user}@${ctx.domain}`
 const ownAccount = ({ local, domain }: { local: string; domain: string }, ctx: Context) =>
   local === ctx.user && domain === ctx.domain
-
-export const LISTENER_BY_KIND: Record<string, MessageListenerName> = {
-  text: 'onTextMessage',
-  emoji: 'onEmojiMessage',
-  image: 'onPictureMessage',
-  audio: 'onAudioMessage',
-  video: 'onVideoMessage',
-  file: 'onFileMessage',
-  cmd: 'onCmdMessage',
-}
 
 type Delivered = {
   [K in MessageListenerName]: {
@@ -157,7 +148,7 @@ export function translateMessage(stanza: Element, ctx: Context, came?: string): 
     : undefined
   const content = stanza.getChild('content', NS.content)
   const oobUrl = stanza.getChild('x', NS.oob)?.getChildText('url') ?? undefined
-  const listener = LISTENER_BY_KIND[content?.attrs.kind ?? (oobUrl ? 'file' : 'text')] ?? 'onTextMessage'
+  const listener = listenerOfTravelled(content?.attrs.kind ?? (oobUrl ? 'file' : 'text')) ?? 'onTextMessage'
 
   switch (listener) {
     case 'onTextMessage':
