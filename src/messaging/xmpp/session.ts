@@ -20,6 +20,7 @@ import {
 import { listenerOfSent } from '../kinds'
 import { uniqueId } from '../uniqueId'
 import { Acknowledgements } from './acknowledgements'
+import { request, REQUEST_TIMEOUT, withTimeout } from './link'
 import { NS } from './ns'
 import { authenticator, useOwnMechanisms, type Mechanism } from './sasl'
 import * as out from './stanzas'
@@ -39,11 +40,8 @@ import {
   type ReceiptAddress,
 } from './translate'
 
-const REQUEST_TIMEOUT = 10_000
 // How long a leaving member waits for an owner to take it off the group before it just goes.
 const OWNER_GRACE = 10_000
-// Pauses before asking a busy service again (ejabberd's database answers "wait" under load).
-const BUSY_PAUSES = [50, 250]
 // Longer than a service's own wait on the session it is asked to take up: ejabberd gives up copying an
 // unresponsive old session's state after 15 s, then answers; leaving first would throw that answer away.
 const SIGN_IN_TIMEOUT = 30_000
@@ -110,30 +108,6 @@ function wireFailure(error: unknown): WireFailure {
 export function loggable(el: Element): string {
   if (SECRET_ELEMENTS.has(el.name)) return `<${el.name}/>`
   return el.toString().replace(/<password>[^<]*<\/password>/g, '<password/>')
-}
-
-/** Asks again after each pause while the answer is an error of type "wait" (RFC 6120: retry later). */
-export async function askPatiently<T>(
-  ask: () => Promise<T>,
-  pauses: readonly number[],
-  pause: (ms: number) => Promise<void>,
-): Promise<T> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await ask()
-    } catch (error) {
-      if ((error as { type?: string }).type !== 'wait' || attempt >= pauses.length) throw error
-    }
-    await pause(pauses[attempt])
-  }
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new WireFailure('network', message)), ms)
-  })
-  return Promise.race([promise, expired]).finally(() => clearTimeout(timer))
 }
 
 interface PendingJoin {
@@ -558,19 +532,8 @@ class XmppSession implements Session {
   }
 
   /** An answer of type "wait" (a busy service) is asked again after a pause, unless `patient` is false. */
-  async #request(iq: Element, { patient = true } = {}): Promise<Element> {
-    const ask = () => {
-      delete iq.attrs.id
-      return Promise.race([this.xmpp.iqCaller.request(iq, REQUEST_TIMEOUT), this.#lost])
-    }
-    const pause = (ms: number) =>
-      Promise.race([new Promise<void>((resolve) => setTimeout(resolve, ms)), this.#lost])
-    try {
-      return await askPatiently(ask, patient ? BUSY_PAUSES : [], pause)
-    } catch (error) {
-      const { condition, text } = error as { condition?: string; text?: string }
-      throw condition ? new CallFailure(condition, text || undefined) : error
-    }
+  #request(iq: Element, options?: { patient?: boolean }): Promise<Element> {
+    return request(this.xmpp, this.#lost, iq, options)
   }
 
   /** Joins a group; resolves with whether the join created it. */
