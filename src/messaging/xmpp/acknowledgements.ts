@@ -2,6 +2,7 @@
 // stream management, or the answer to a ping where it has none; and our count of handled stanzas.
 import type { Client, Element } from '@xmpp/client'
 import { WireFailure } from '../wire'
+import { acknowledgedBefore, setHandledCount } from './client'
 
 const SM = 'urn:xmpp:sm:3'
 
@@ -28,13 +29,10 @@ export class Acknowledgements {
     const sm = xmpp.streamManagement
     sm.on('ack', (stanza) => this.#settle(stanza))
     sm.on('fail', (stanza) => this.#settle(stanza, new WireFailure('network', 'not acknowledged')))
-    // The client counts only the stanzas that reach its own step of the chain, which iq answers and
-    // requests handled earlier never do: counted short, the service would keep them and send them again.
     xmpp.on('element', (el) => {
       if (el.is('enabled', SM)) this.handled = 0
-      else if (el.is('message') || el.is('presence') || el.is('iq')) sm.inbound = ++this.handled
-      // An earlier run's stanzas are not in this client's queue: none of them is to be taken off it.
-      else if (el.is('resumed', SM) && this.adopting) sm.outbound = Number(el.attrs.h) || 0
+      else if (el.is('message') || el.is('presence') || el.is('iq')) setHandledCount(xmpp, ++this.handled)
+      else if (el.is('resumed', SM) && this.adopting) acknowledgedBefore(xmpp, Number(el.attrs.h) || 0)
     })
   }
 

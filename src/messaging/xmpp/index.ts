@@ -1,7 +1,8 @@
 import { isAllowedXmppUrl, type MessagingConfig } from '../config'
 import { saslprep } from '../saslprep'
 import { CallFailure, WireFailure, type Wire } from '../wire'
-import { connect, newClient, type RunState, type SessionSetup } from './session'
+import { newClient } from './client'
+import { connect, type RunState, type SessionSetup } from './session'
 import type { Mechanism } from './sasl'
 import { registration } from './stanzas'
 

@@ -113,11 +113,6 @@ export class ScramSha1 {
   }
 }
 
-/** Ours ahead of the library's of the same names. */
-export function useOwnMechanisms(xmpp: Client): void {
-  xmpp.saslFactory._mechs.unshift({ name: 'SCRAM-SHA-1', mech: ScramSha1 }, { name: 'PLAIN', mech: Plain })
-}
-
 /** SCRAM needs WebCrypto, which a page served without TLS lacks. */
 export const usableMechanisms = (): Mechanism[] =>
   globalThis.crypto?.subtle ? ['SCRAM-SHA-1', 'PLAIN'] : ['PLAIN']

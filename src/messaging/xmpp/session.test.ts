@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { xml } from '@xmpp/client'
 import { askPatiently } from './link'
-import { loggable, newClient } from './session'
+import { loggable, newClient } from './client'
 import { registration } from './stanzas'
 
 describe('the debug log of the traffic', () => {

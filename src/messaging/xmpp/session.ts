@@ -1,4 +1,4 @@
-import { client, type Client, type ClientOptions, type Element } from '@xmpp/client'
+import type { Client, Element } from '@xmpp/client'
 import type { MessageBody } from '../message'
 import type {
   CreateGroupData,
@@ -22,7 +22,8 @@ import { uniqueId } from '../uniqueId'
 import { Acknowledgements } from './acknowledgements'
 import { request, REQUEST_TIMEOUT, withTimeout } from './link'
 import { NS } from './ns'
-import { authenticator, useOwnMechanisms, type Mechanism } from './sasl'
+import { adoptStream, newClient, type ClientSetup } from './client'
+import { authenticator, type Mechanism } from './sasl'
 import * as out from './stanzas'
 import {
   affiliatedUsers,
@@ -65,49 +66,16 @@ export interface RunState {
   gap?: { at: number; after?: string }
 }
 
-export interface SessionSetup {
-  service: string
-  domain: string
+export interface SessionSetup extends ClientSetup {
   mucDomain: string
-  debug: () => boolean
   /** The sign-in mechanisms to use, in order of preference; all usable ones when left out. */
   mechanisms?: Mechanism[]
 }
-
-export function newClient(
-  setup: SessionSetup,
-  resource: string | undefined,
-  signIn: (xmpp: Client) => NonNullable<ClientOptions['credentials']>,
-): Client {
-  const xmpp: Client = client({
-    service: setup.service,
-    domain: setup.domain,
-    resource,
-    credentials: (authenticate, mechanisms) => signIn(xmpp)(authenticate, mechanisms),
-  })
-  useOwnMechanisms(xmpp)
-  xmpp.reconnect.stop()
-  // A service going down may still write after its closing element; the library would throw on it.
-  const onData = xmpp._onData.bind(xmpp)
-  xmpp._onData = (data) => {
-    if (xmpp.parser) onData(data)
-  }
-  xmpp.on('send', (el) => setup.debug() && console.debug('[im] >>', loggable(el)))
-  xmpp.on('element', (el) => setup.debug() && console.debug('[im] <<', loggable(el)))
-  return xmpp
-}
-
-const SECRET_ELEMENTS = new Set(['auth', 'response', 'challenge', 'success'])
 
 function wireFailure(error: unknown): WireFailure {
   if (error instanceof WireFailure) return error
   if ((error as Error).name === 'SASLError') return new WireFailure('auth', (error as Error).message)
   return new WireFailure('network', (error as Error).message)
-}
-
-export function loggable(el: Element): string {
-  if (SECRET_ELEMENTS.has(el.name)) return `<${el.name}/>`
-  return el.toString().replace(/<password>[^<]*<\/password>/g, '<password/>')
 }
 
 interface PendingJoin {
@@ -204,10 +172,9 @@ class XmppSession implements Session {
    * kept in it comes now rather than never (a new session of the same resource would replace it).
    */
   async start(resumed: boolean, previous?: Resumption): Promise<void> {
-    const sm = this.xmpp.streamManagement
     if (previous) {
-      sm.id = previous.id
-      sm.inbound = this.#acks.handled = previous.handled
+      adoptStream(this.xmpp, previous)
+      this.#acks.handled = previous.handled
       this.#acks.adopting = true
     }
     const { promise: taken, settle } = this.#whenResumed()
