@@ -19,12 +19,12 @@ import {
 } from '../wire'
 import { listenerOfSent } from '../kinds'
 import { uniqueId } from '../uniqueId'
-import { Acknowledgements } from './acknowledgements'
 import { request, REQUEST_TIMEOUT, withTimeout } from './link'
 import { NS } from './ns'
-import { adoptStream, newClient, type ClientSetup } from './client'
+import { newClient, type ClientSetup } from './client'
 import { authenticator, type Mechanism } from './sasl'
 import * as out from './stanzas'
+import { StreamManagement } from './streamManagement'
 import {
   affiliatedUsers,
   archivedMessage,
@@ -52,7 +52,6 @@ const RESUME_OVERLAP = 5_000
 const ARCHIVE_PAGE = 50
 const ARCHIVE_PAGES = 20
 const KEPT_IDS = 200
-const SM = 'urn:xmpp:sm:3'
 
 /** What outlives one session of a connection. */
 export interface RunState {
@@ -105,7 +104,7 @@ class XmppSession implements Session {
   #conflict = false
   #lost!: Promise<never>
   #loseNow!: (error: Error) => void
-  readonly #acks: Acknowledgements
+  readonly #sm: StreamManagement
   /** The status of the presence last announced in this session of the service's; absent before any. */
   #announced: { status?: string } | undefined
   /** Per group, the members' user names by their nick in it, as the group's presences show them. */
@@ -135,17 +134,14 @@ class XmppSession implements Session {
     ctx.member = (roomId, nick) => this.#occupants.get(roomId)?.get(nick)
     this.#newStream()
     // Any answer means the service took what came before; only a lost connection says otherwise.
-    this.#acks = new Acknowledgements(xmpp, () =>
+    const ping = () =>
       this.#request(out.ping(ctx), { patient: false }).then(
         () => undefined,
         (error: unknown) => {
           if (!(error instanceof CallFailure)) throw wireFailure(error)
         },
-      ),
-    )
-    // Kept for a later run as it is enabled and as our count goes to the service.
-    xmpp.on('send', (el) => el.is('a', SM) && events.resumptionChanged())
-    xmpp.on('nonza', (el) => el.is('enabled', SM) && events.resumptionChanged())
+      )
+    this.#sm = new StreamManagement(xmpp, ping, () => events.resumptionChanged())
     xmpp.on('error', (error) => {
       if (error.condition === 'conflict') this.#conflict = true
     })
@@ -163,8 +159,7 @@ class XmppSession implements Session {
   }
 
   get resumption(): Resumption | undefined {
-    const { id } = this.xmpp.streamManagement
-    return id ? { id, handled: this.#acks.handled } : undefined
+    return this.#sm.resumption
   }
 
   /**
@@ -172,12 +167,8 @@ class XmppSession implements Session {
    * kept in it comes now rather than never (a new session of the same resource would replace it).
    */
   async start(resumed: boolean, previous?: Resumption): Promise<void> {
-    if (previous) {
-      adoptStream(this.xmpp, previous)
-      this.#acks.handled = previous.handled
-      this.#acks.adopting = true
-    }
-    const { promise: taken, settle } = this.#whenResumed()
+    if (previous) this.#sm.adopt(previous)
+    const { promise: taken, settle } = this.#sm.whenResumed()
     try {
       const online = this.xmpp.start().then(() => false)
       await withTimeout(Promise.race([online, taken, this.#lost]), SIGN_IN_TIMEOUT, 'sign-in timed out')
@@ -188,19 +179,8 @@ class XmppSession implements Session {
       throw wireFailure(error)
     } finally {
       settle()
-      this.#acks.adopting = false
+      this.#sm.adopted()
     }
-  }
-
-  /** Resolves with true when the service takes the session up again. */
-  #whenResumed(): { promise: Promise<boolean>; settle: () => void } {
-    const sm = this.xmpp.streamManagement
-    let listener = () => undefined as void
-    const promise = new Promise<boolean>((resolve) => {
-      listener = () => resolve(true)
-      sm.on('resumed', listener)
-    })
-    return { promise, settle: () => sm.removeListener('resumed', listener) }
   }
 
   async resume(): Promise<boolean> {
@@ -209,14 +189,14 @@ class XmppSession implements Session {
     let detach = () => undefined as void
     // Resumed: the service kept the session and sends what we missed; online: a new session of its own.
     const back = new Promise<boolean>((resolve, reject) => {
-      const resumed = () => resolve(true)
+      const { promise: resumed, settle } = this.#sm.whenResumed()
+      void resumed.then(resolve)
       const online = () => resolve(false)
       const failed = (error: Error) => reject(error)
-      this.xmpp.streamManagement.on('resumed', resumed)
       this.xmpp.on('online', online)
       this.xmpp.on('error', failed)
       detach = () => {
-        this.xmpp.streamManagement.removeListener('resumed', resumed)
+        settle()
         this.xmpp.removeListener('online', online)
         this.xmpp.removeListener('error', failed)
       }
@@ -256,7 +236,7 @@ class XmppSession implements Session {
     this.#occupants.clear()
     // The name as the service keeps it (lower case), for telling one's own words and presences.
     this.ctx.user = this.xmpp.jid?.local || this.ctx.user
-    await this.#streamManagementSettled()
+    await this.#sm.settled(this.#lost)
     // Only a session that fetched the roster gets roster pushes and accepted friend requests.
     await this.roster()
     await this.setPresence()
@@ -305,24 +285,6 @@ class XmppSession implements Session {
     this.runState.gap = undefined
   }
 
-  /** Whether the service took up stream management is known once it answered the request to enable it. */
-  async #streamManagementSettled(): Promise<void> {
-    const sm = this.xmpp.streamManagement
-    if (!sm.enableSent || sm.enabled) return
-    let listener: (el: Element) => void = () => undefined
-    const answered = new Promise<void>((resolve) => {
-      listener = (el) => {
-        if (el.is('enabled', SM) || el.is('failed', SM)) resolve()
-      }
-      this.xmpp.on('nonza', listener)
-    })
-    try {
-      await withTimeout(Promise.race([answered, this.#lost]), REQUEST_TIMEOUT, 'stream management unanswered')
-    } finally {
-      this.xmpp.removeListener('nonza', listener)
-    }
-  }
-
   /** A promise that the next loss of the connection rejects. */
   #newStream(): void {
     this.#lost = new Promise<never>((_, reject) => (this.#loseNow = reject))
@@ -349,7 +311,7 @@ class XmppSession implements Session {
     if (body.type === 'read')
       return this.xmpp.send(out.outgoingMessage(body, this.ctx, this.#receiptTo.get(body.id)))
     this.#remember(body.msgId, listenerOfSent(body.type))
-    return this.#acks.send(out.outgoingMessage(body, this.ctx))
+    return this.#sm.send(out.outgoingMessage(body, this.ctx))
   }
 
   async subscribe(to: string, message?: string): Promise<void> {
@@ -492,9 +454,9 @@ class XmppSession implements Session {
     this.#online = false
     this.runState.lostAt = Date.now()
     this.runState.gap ??= { at: this.runState.lostAt, after: this.runState.archived }
-    const resumable = !this.#conflict && this.xmpp.streamManagement.id !== ''
+    const resumable = !this.#conflict && this.#sm.resumable
     // Not to be resumed: what the service had not acknowledged is lost with the session.
-    if (!resumable) this.#acks.failAll()
+    if (!resumable) this.#sm.failAll()
     this.events.lost(this.#conflict ? 'conflict' : 'network', resumable)
   }
 
