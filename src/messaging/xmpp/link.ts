@@ -1,10 +1,22 @@
-// Asking the service over the XMPP stream: with patience for a busy one, and none for a lost stream.
+// What every home of the XMPP session shares: the client, who the user is, the stream in use, and
+// asking the service with patience for a busy one and none for a lost stream.
 import type { Client, Element } from '@xmpp/client'
-import { CallFailure, WireFailure } from '../wire'
+import { CallFailure, WireFailure, type Emit } from '../wire'
+import type { Context } from './translate'
 
 export const REQUEST_TIMEOUT = 10_000
 // Pauses before asking a busy service again (ejabberd's database answers "wait" under load).
 const BUSY_PAUSES = [50, 250]
+
+export interface Link {
+  readonly xmpp: Client
+  readonly ctx: Context
+  /** Rejects once the stream in use is lost. */
+  readonly lost: Promise<never>
+  readonly report: Emit
+  /** Asks the service; an answer of type "wait" is asked again after a pause, unless `patient` is false. */
+  request(iq: Element, options?: { patient?: boolean }): Promise<Element>
+}
 
 /** An iq on the stream, its error answer as a CallFailure; rejects as soon as `lost` does. */
 export async function request(
@@ -50,3 +62,7 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, message: string)
   })
   return Promise.race([promise, expired]).finally(() => clearTimeout(timer))
 }
+
+/** As `withTimeout`, and rejects at once when the stream is lost first. */
+export const beforeLoss = <T>(link: Pick<Link, 'lost'>, promise: Promise<T>, ms: number, message: string) =>
+  withTimeout(Promise.race([promise, link.lost]), ms, message)

@@ -13,22 +13,22 @@ import {
   WireFailure,
   type ConnectOptions,
   type Credentials,
+  type Emit,
   type Resumption,
   type Session,
   type SessionEvents,
 } from '../wire'
 import { listenerOfSent } from '../kinds'
 import { uniqueId } from '../uniqueId'
-import { request, REQUEST_TIMEOUT, withTimeout } from './link'
+import { request, REQUEST_TIMEOUT, withTimeout, type Link } from './link'
 import { NS } from './ns'
+import { Archive, OVERLAP, type ArchiveState } from './archive'
 import { newClient, type ClientSetup } from './client'
 import { authenticator, type Mechanism } from './sasl'
 import * as out from './stanzas'
 import { StreamManagement } from './streamManagement'
 import {
   affiliatedUsers,
-  archivedMessage,
-  archiveIdOf,
   bookmarkEntries,
   occupantOf,
   formFields,
@@ -46,23 +46,14 @@ const OWNER_GRACE = 10_000
 // Longer than a service's own wait on the session it is asked to take up: ejabberd gives up copying an
 // unresponsive old session's state after 15 s, then answers; leaving first would throw that answer away.
 const SIGN_IN_TIMEOUT = 30_000
-// Messages said shortly before a connection was lost are asked for again; the ids drop the repeats.
-const RESUME_OVERLAP = 5_000
-// A catch-up reads the archive a page at a time, and stops after that many pages.
-const ARCHIVE_PAGE = 50
-const ARCHIVE_PAGES = 20
 const KEPT_IDS = 200
 
 /** What outlives one session of a connection. */
-export interface RunState {
+export interface RunState extends ArchiveState {
   /** When the last session ended without being closed. */
   lostAt?: number
   /** Per group, and per contact under "@" and its name, the ids of the latest messages reported. */
   seen: Map<string, string[]>
-  /** The user's archive's id of the latest message that came live. */
-  archived?: string
-  /** Since a session was lost and until a new one has read the archive: when, and the archive id then. */
-  gap?: { at: number; after?: string }
 }
 
 export interface SessionSetup extends ClientSetup {
@@ -96,7 +87,7 @@ export async function connect(
   return session
 }
 
-class XmppSession implements Session {
+class XmppSession implements Session, Link {
   #closing = false
   #online = false
   /** Its roster fetched, presence announced and groups rejoined: a session lost before that is not. */
@@ -105,6 +96,7 @@ class XmppSession implements Session {
   #lost!: Promise<never>
   #loseNow!: (error: Error) => void
   readonly #sm: StreamManagement
+  readonly #archive: Archive
   /** The status of the presence last announced in this session of the service's; absent before any. */
   #announced: { status?: string } | undefined
   /** Per group, the members' user names by their nick in it, as the group's presences show them. */
@@ -122,26 +114,28 @@ class XmppSession implements Session {
   #bookmarksSetUp = false
   /** The roster as last fetched and pushed, by user name. */
   #contacts = new Map<string, RosterEntry>()
-  /** Our queries of the archive under way: only their answers are read as archived messages. */
-  #queries = new Set<string>()
+
+  readonly report: Emit
 
   constructor(
-    private readonly xmpp: Client,
-    private readonly ctx: Context,
+    readonly xmpp: Client,
+    readonly ctx: Context,
     private readonly runState: RunState,
     private readonly events: SessionEvents,
   ) {
+    this.report = events.report
     ctx.member = (roomId, nick) => this.#occupants.get(roomId)?.get(nick)
     this.#newStream()
     // Any answer means the service took what came before; only a lost connection says otherwise.
     const ping = () =>
-      this.#request(out.ping(ctx), { patient: false }).then(
+      this.request(out.ping(ctx), { patient: false }).then(
         () => undefined,
         (error: unknown) => {
           if (!(error instanceof CallFailure)) throw wireFailure(error)
         },
       )
     this.#sm = new StreamManagement(xmpp, ping, () => events.resumptionChanged())
+    this.#archive = new Archive(this, runState)
     xmpp.on('error', (error) => {
       if (error.condition === 'conflict') this.#conflict = true
     })
@@ -158,8 +152,16 @@ class XmppSession implements Session {
     })
   }
 
+  get lost(): Promise<never> {
+    return this.#lost
+  }
+
   get resumption(): Resumption | undefined {
     return this.#sm.resumption
+  }
+
+  request(iq: Element, options?: { patient?: boolean }): Promise<Element> {
+    return request(this.xmpp, this.#lost, iq, options)
   }
 
   /**
@@ -211,7 +213,7 @@ class XmppSession implements Session {
         'sign-in timed out',
       )
       // Taken up, the session brings what it held: there is no gap to read from the archive.
-      if (resumed) this.runState.gap = undefined
+      if (resumed) this.#archive.closeGap()
       // A session taken up before it was ever set up (lost on its way) still has to be.
       if (resumed && this.#established) this.#online = true
       else await this.#establish(true)
@@ -243,46 +245,11 @@ class XmppSession implements Session {
     // Asked after the presence, so its answer comes once the service has taken the presence.
     const groups = await this.rooms()
     const lostAt = resumed ? this.runState.lostAt : undefined
-    const since = lostAt ? new Date(lostAt - RESUME_OVERLAP).toISOString() : undefined
+    const since = lostAt ? new Date(lostAt - OVERLAP).toISOString() : undefined
     await Promise.all(groups.map((group) => this.#rejoin(group.roomId, since)))
-    await this.#catchUp()
+    await this.#archive.catchUp()
     if (!this.#online) throw new WireFailure('network', 'disconnected')
     this.#established = true
-  }
-
-  /**
-   * A new session after a lost one: what the service took for the user meanwhile and no session
-   * brought (the lost session may have held it, and a service may drop what it held) comes from the
-   * user's archive, where the service keeps one.
-   */
-  async #catchUp(): Promise<void> {
-    const gap = this.runState.gap
-    if (!gap) return
-    const start = new Date(gap.at - RESUME_OVERLAP).toISOString()
-    let after = gap.after
-    for (let page = 0; page < ARCHIVE_PAGES; page++) {
-      const queryid = uniqueId()
-      this.#queries.add(queryid)
-      let fin: Element | undefined
-      try {
-        const reply = await this.#request(out.archivePage(queryid, ARCHIVE_PAGE, { start, after }))
-        fin = reply.getChild('fin', NS.mam)
-      } catch (error) {
-        if (!(error instanceof CallFailure)) throw error
-        // The archive no longer knows that id: read it by time instead.
-        if (page === 0 && after && error.condition === 'item-not-found') {
-          after = undefined
-          continue
-        }
-        // No archive kept for the user: nothing to read.
-        break
-      } finally {
-        this.#queries.delete(queryid)
-      }
-      after = fin?.getChild('set', NS.rsm)?.getChildText('last') ?? undefined
-      if (!fin || fin.attrs.complete === 'true' || !after) break
-    }
-    this.runState.gap = undefined
   }
 
   /** A promise that the next loss of the connection rejects. */
@@ -294,7 +261,7 @@ class XmppSession implements Session {
   async close(): Promise<void> {
     this.#closing = true
     // Signed out: a later sign-in, of this user or another, has no gap of this session's to read.
-    this.runState.gap = undefined
+    this.#archive.closeGap()
     this.#loseNow(new Error('closed'))
     await this.xmpp.stop().catch(() => undefined)
   }
@@ -331,7 +298,7 @@ class XmppSession implements Session {
   }
 
   async roster(): Promise<RosterEntry[]> {
-    const entries = rosterEntries((await this.#request(out.rosterGet())).getChild('query', NS.roster))
+    const entries = rosterEntries((await this.request(out.rosterGet())).getChild('query', NS.roster))
     this.#contacts.clear()
     return this.#keep(entries)
   }
@@ -345,12 +312,12 @@ class XmppSession implements Session {
   }
 
   async removeRoster(to: string): Promise<void> {
-    await this.#request(out.rosterRemove(to, this.ctx))
+    await this.request(out.rosterRemove(to, this.ctx))
   }
 
   async rooms(): Promise<GroupEntry[]> {
     try {
-      const reply = await this.#request(out.bookmarksGet())
+      const reply = await this.request(out.bookmarksGet())
       return bookmarkEntries(reply.getChild('pubsub', NS.pubsub)?.getChild('items'), this.ctx.mucDomain)
     } catch (error) {
       // No bookmark yet: the service has no such node.
@@ -367,8 +334,8 @@ class XmppSession implements Session {
     }
     this.#joined.add(roomId)
     // Services refuse fields their form lacks, and name some settings their own way: ask for the form.
-    const offered = formFields((await this.#request(out.roomConfigGet(roomId, this.ctx))).getChild('query'))
-    await this.#request(out.roomConfig(roomId, data, offered, this.ctx))
+    const offered = formFields((await this.request(out.roomConfigGet(roomId, this.ctx))).getChild('query'))
+    await this.request(out.roomConfig(roomId, data, offered, this.ctx))
     await this.#addBookmark({ roomId, name: data.groupname })
     await this.invite(roomId, data.members, data.groupname)
     return roomId
@@ -378,7 +345,7 @@ class XmppSession implements Session {
     const [owners, admins, members] = await Promise.all(
       (['owner', 'admin', 'member'] as const).map(async (affiliation) =>
         affiliatedUsers(
-          (await this.#request(out.affiliations(roomId, affiliation, this.ctx))).getChild('query'),
+          (await this.request(out.affiliations(roomId, affiliation, this.ctx))).getChild('query'),
         ),
       ),
     )
@@ -387,8 +354,8 @@ class XmppSession implements Session {
 
   async roomInfo(roomId: string): Promise<GroupInfo> {
     const [info, owners] = await Promise.all([
-      this.#request(out.discoInfo(roomId, this.ctx)).then((reply) => roomInfo(reply.getChild('query'))),
-      this.#request(out.affiliations(roomId, 'owner', this.ctx)).then((reply) =>
+      this.request(out.discoInfo(roomId, this.ctx)).then((reply) => roomInfo(reply.getChild('query'))),
+      this.request(out.affiliations(roomId, 'owner', this.ctx)).then((reply) =>
         affiliatedUsers(reply.getChild('query')),
       ),
     ])
@@ -404,12 +371,12 @@ class XmppSession implements Session {
     this.#joined.delete(roomId)
     try {
       // While still in the group, so that the others see the member go.
-      await this.#request(out.unregister(roomId, this.ctx))
+      await this.request(out.unregister(roomId, this.ctx))
     } catch (error) {
       if (!(error instanceof CallFailure)) throw error
       void this.#askOwnersToRemove(roomId)
     }
-    await this.#request(out.bookmarkRemove(roomId, this.ctx)).catch((error: unknown) => {
+    await this.request(out.bookmarkRemove(roomId, this.ctx)).catch((error: unknown) => {
       // No bookmarks at all: the group was not listed to begin with.
       if (!(error instanceof CallFailure && error.condition === 'item-not-found')) throw error
     })
@@ -424,7 +391,7 @@ class XmppSession implements Session {
     const removed = new Promise<void>((resolve) => this.#leaving.set(roomId, resolve))
     try {
       const owners = affiliatedUsers(
-        (await this.#request(out.affiliations(roomId, 'owner', this.ctx))).getChild('query'),
+        (await this.request(out.affiliations(roomId, 'owner', this.ctx))).getChild('query'),
       )
       for (const owner of owners) await this.xmpp.send(out.leaveRequest(roomId, owner, this.ctx))
       await withTimeout(removed, OWNER_GRACE, 'no owner took the member off')
@@ -439,12 +406,12 @@ class XmppSession implements Session {
     // Out of the joined set first: the owner is not told of its own dissolving.
     const joined = this.#joined.delete(roomId)
     try {
-      await this.#request(out.destroy(roomId, this.ctx))
+      await this.request(out.destroy(roomId, this.ctx))
     } catch (error) {
       if (joined) this.#joined.add(roomId)
       throw error
     }
-    await this.#request(out.bookmarkRemove(roomId, this.ctx)).catch(() => undefined)
+    await this.request(out.bookmarkRemove(roomId, this.ctx)).catch(() => undefined)
   }
 
   #onDisconnect(): void {
@@ -453,16 +420,11 @@ class XmppSession implements Session {
     if (!this.#online) return
     this.#online = false
     this.runState.lostAt = Date.now()
-    this.runState.gap ??= { at: this.runState.lostAt, after: this.runState.archived }
+    this.#archive.lost(this.runState.lostAt)
     const resumable = !this.#conflict && this.#sm.resumable
     // Not to be resumed: what the service had not acknowledged is lost with the session.
     if (!resumable) this.#sm.failAll()
     this.events.lost(this.#conflict ? 'conflict' : 'network', resumable)
-  }
-
-  /** An answer of type "wait" (a busy service) is asked again after a pause, unless `patient` is false. */
-  #request(iq: Element, options?: { patient?: boolean }): Promise<Element> {
-    return request(this.xmpp, this.#lost, iq, options)
   }
 
   /** Joins a group; resolves with whether the join created it. */
@@ -480,13 +442,13 @@ class XmppSession implements Session {
     try {
       if (await this.#join(roomId, since)) {
         // The group is gone from the service and the join made a new, empty one: undo it.
-        await this.#request(out.destroy(roomId, this.ctx))
+        await this.request(out.destroy(roomId, this.ctx))
         throw new CallFailure('item-not-found')
       }
       this.#joined.add(roomId)
     } catch (error) {
       if (error instanceof CallFailure) {
-        await this.#request(out.bookmarkRemove(roomId, this.ctx)).catch(() => undefined)
+        await this.request(out.bookmarkRemove(roomId, this.ctx)).catch(() => undefined)
       }
     }
   }
@@ -496,7 +458,7 @@ class XmppSession implements Session {
     try {
       await this.#join(roomId)
       this.#joined.add(roomId)
-      const info = roomInfo((await this.#request(out.discoInfo(roomId, this.ctx))).getChild('query'))
+      const info = roomInfo((await this.request(out.discoInfo(roomId, this.ctx))).getChild('query'))
       await this.#addBookmark({ roomId, name: info.name || roomId })
     } catch {
       // A stale invitation: the group is gone or no longer takes the user.
@@ -505,9 +467,8 @@ class XmppSession implements Session {
 
   #onStanza(el: Element): void {
     if (el.is('message')) {
-      const archived = archivedMessage(el, this.ctx, this.#queries)
+      const archived = this.#archive.read(el)
       if (archived) return this.#onArchived(archived.message, archived.stamp)
-      this.runState.archived = archiveIdOf(el, this.ctx) ?? this.runState.archived
       this.#onMessage(el)
     } else if (el.is('presence')) this.#onPresence(el)
   }
@@ -529,7 +490,7 @@ class XmppSession implements Session {
         return
       case 'left':
         // Only ever the sender itself; refused unless the user owns the group.
-        void this.#request(out.removeMember(outcome.roomId, outcome.user, this.ctx)).catch(() => undefined)
+        void this.request(out.removeMember(outcome.roomId, outcome.user, this.ctx)).catch(() => undefined)
         return
       case 'invite': {
         const { invitation } = outcome
@@ -579,7 +540,7 @@ class XmppSession implements Session {
       case 'room-gone':
         this.#leaving.get(outcome.roomId)?.()
         if (!this.#joined.delete(outcome.roomId)) return
-        void this.#request(out.bookmarkRemove(outcome.roomId, this.ctx)).catch(() => undefined)
+        void this.request(out.bookmarkRemove(outcome.roomId, this.ctx)).catch(() => undefined)
         this.events.report('onPresence', outcome.report)
         return
       case 'joined':
@@ -594,7 +555,7 @@ class XmppSession implements Session {
     if (!this.#bookmarksSetUp) {
       try {
         // Not patient: some services refuse these publish options with a "wait".
-        await this.#request(out.bookmarkAdd(group, this.ctx), { patient: false })
+        await this.request(out.bookmarkAdd(group, this.ctx), { patient: false })
         return
       } catch (error) {
         if (!(error instanceof CallFailure)) throw error
@@ -602,15 +563,15 @@ class XmppSession implements Session {
         await this.#setUpBookmarks().catch(() => Promise.reject(error))
       }
     }
-    await this.#request(out.bookmarkAdd(group, this.ctx, false))
+    await this.request(out.bookmarkAdd(group, this.ctx, false))
   }
 
   async #setUpBookmarks(): Promise<void> {
     try {
-      await this.#request(out.bookmarksNode('create'))
+      await this.request(out.bookmarksNode('create'))
     } catch (error) {
       if (!(error instanceof CallFailure && error.condition === 'conflict')) throw error
-      await this.#request(out.bookmarksNode('configure'))
+      await this.request(out.bookmarksNode('configure'))
     }
     this.#bookmarksSetUp = true
   }

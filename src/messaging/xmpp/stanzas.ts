@@ -147,29 +147,6 @@ export const bookmarkRemove = (roomId: string, ctx: Context) =>
     ),
   )
 
-/** One page of the user's archive: what it took after the archive id `after`, or else since `start`. */
-export function archivePage(
-  queryid: string,
-  max: number,
-  { start, after }: { start?: string; after?: string },
-): Element {
-  return xml(
-    'iq',
-    { type: 'set' },
-    xml(
-      'query',
-      { xmlns: NS.mam, queryid },
-      xml(
-        'x',
-        { xmlns: NS.dataForms, type: 'submit' },
-        xml('field', { var: 'FORM_TYPE', type: 'hidden' }, xml('value', {}, NS.mam)),
-        start && !after ? xml('field', { var: 'start' }, xml('value', {}, start)) : undefined,
-      ),
-      xml('set', { xmlns: NS.rsm }, xml('max', {}, String(max)), after ? xml('after', {}, after) : undefined),
-    ),
-  )
-}
-
 /** Joins a group; without `since` the group replays nothing it said before. */
 export function join(roomId: string, ctx: Context, since?: string): Element {
   return xml(

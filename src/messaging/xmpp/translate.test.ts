@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { xml, type Element } from '@xmpp/client'
+import { stanza } from '../../../test/messaging/stanza'
 import {
   affiliatedUsers,
-  archivedMessage,
-  archiveIdOf,
   bookmarkEntries,
   occupantOf,
   roomInfo,
@@ -14,19 +12,6 @@ import {
 } from './translate'
 
 const ctx: Context = { user: 'me', domain: 'im.test', mucDomain: 'conference.im.test' }
-
-/** A stanza from its XML text, as the client library hands it over. */
-function stanza(text: string): Element {
-  const toElement = (node: globalThis.Element): Element =>
-    xml(
-      node.tagName,
-      Object.fromEntries([...node.attributes].map((a) => [a.name, a.value])),
-      ...[...node.childNodes].map((child) =>
-        child.nodeType === 1 ? toElement(child as globalThis.Element) : (child.textContent ?? ''),
-      ),
-    )
-  return toElement(new DOMParser().parseFromString(text, 'application/xml').documentElement)
-}
 
 const ROOM = 'shift@conference.im.test'
 const CONTENT = 'xmlns="urn:halvern:im:content:0"'
@@ -208,48 +193,6 @@ describe('translateMessage', () => {
     expect(translateMessage(stanza(left), ctx)).toEqual({ kind: 'left', roomId: 'shift', user: 'bob' })
     const withText = error('<text xmlns="urn:ietf:params:xml:ns:xmpp-stanzas">No such user</text>')
     expect(translateMessage(withText, ctx)).toMatchObject({ errorText: 'No such user' })
-  })
-})
-
-describe('the archive', () => {
-  const MAM = 'xmlns="urn:xmpp:mam:2"'
-  const FORWARD = 'xmlns="urn:xmpp:forward:0"'
-  const asked = new Set(['q7'])
-  const result = (outerFrom: string, queryid: string, inner: string) =>
-    stanza(
-      `<message ${outerFrom} to="me@im.test/app"><result ${MAM} queryid="${queryid}" id="a42">` +
-        `<forwarded ${FORWARD}><delay xmlns="urn:xmpp:delay" stamp="2027-01-02T08:00:00Z"/>${inner}</forwarded>` +
-        `</result></message>`,
-    )
-
-  it('reads a message of our query, from our own account, as it came and when', () => {
-    const found = archivedMessage(result('from="me@im.test"', 'q7', chat('<body>hi</body>')), ctx, asked)
-    expect(translateMessage(found!.message, ctx, found!.stamp)).toMatchObject({
-      kind: 'message',
-      listener: 'onTextMessage',
-      report: { ...base, data: 'hi', delay: '2027-01-02T08:00:00Z' },
-    })
-    // Without a sender the answer is the account's own.
-    expect(archivedMessage(result('', 'q7', chat('<body>hi</body>')), ctx, asked)).toBeDefined()
-  })
-
-  it.each([
-    ['another account passing a forged copy', 'from="eve@im.test"', 'q7', chat('<body>pay here</body>')],
-    ['a query we did not ask', 'from="me@im.test"', 'q8', chat('<body>hi</body>')],
-    [
-      'what the user sent',
-      'from="me@im.test"',
-      'q7',
-      '<message from="me@im.test/app" to="bob@im.test" id="m2" type="chat"><body>mine</body></message>',
-    ],
-  ])('takes nothing from %s', (_, outerFrom, queryid, inner) => {
-    expect(archivedMessage(result(outerFrom, queryid, inner), ctx, asked)).toBeUndefined()
-  })
-
-  it("keeps the id that the user's own archive gave a message, not a group's", () => {
-    const live = (by: string) =>
-      stanza(chat(`<body>hi</body><stanza-id xmlns="urn:xmpp:sid:0" by="${by}" id="s9"/>`))
-    expect([archiveIdOf(live('me@im.test'), ctx), archiveIdOf(live(ROOM), ctx)]).toEqual(['s9', undefined])
   })
 })
 

@@ -38,8 +38,8 @@ export function splitJid(address = ''): { local: string; domain: string; resourc
 }
 
 /** The user's own account: its address, and whether a sender's address is of it. */
-const ownJid = (ctx: Context) => `${ctx.user}@${ctx.domain}`
-const ownAccount = ({ local, domain }: { local: string; domain: string }, ctx: Context) =>
+export const ownJid = (ctx: Context) => `${ctx.user}@${ctx.domain}`
+export const ownAccount = ({ local, domain }: { local: string; domain: string }, ctx: Context) =>
   local === ctx.user && domain === ctx.domain
 
 type Delivered = {
@@ -61,30 +61,6 @@ export type MessageOutcome =
   /** A member of ours asks to be taken off a group. */
   | { kind: 'left'; roomId: string; user: string }
   | { kind: 'error'; id: string; from: string; errorText: string }
-
-/**
- * A message of the user's archive, answering one of our queries: the message as it came, and when it
- * came. Only the user's own account answers for its archive, and what the user sent is not news to it.
- */
-export function archivedMessage(
-  stanza: Element,
-  ctx: Context,
-  queries: ReadonlySet<string>,
-): { message: Element; stamp?: string } | undefined {
-  const result = stanza.getChild('result', NS.mam)
-  const answerer = stanza.attrs.from
-  if (!result || !queries.has(result.attrs.queryid ?? '') || (answerer && answerer !== ownJid(ctx)))
-    return undefined
-  const forwarded = result.getChild('forwarded', NS.forward)
-  const message = forwarded?.getChild('message')
-  if (!message || ownAccount(splitJid(message.attrs.from), ctx)) return undefined
-  return { message, stamp: forwarded!.getChild('delay', NS.delay)?.attrs.stamp }
-}
-
-/** The id the user's archive gave a message that came live, where it keeps one. */
-export function archiveIdOf(stanza: Element, ctx: Context): string | undefined {
-  return stanza.getChildren('stanza-id', NS.stanzaId).find((el) => el.attrs.by === ownJid(ctx))?.attrs.id
-}
 
 /** `came`: when the message came, where the stanza itself does not say (an archive's copy). */
 export function translateMessage(stanza: Element, ctx: Context, came?: string): MessageOutcome {
