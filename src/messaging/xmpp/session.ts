@@ -26,13 +26,13 @@ import { Archive, OVERLAP, type ArchiveState } from './archive'
 import { newClient, type ClientSetup } from './client'
 import { authenticator, type Mechanism } from './sasl'
 import * as out from './stanzas'
+import { Roster } from './roster'
 import { StreamManagement } from './streamManagement'
 import {
   affiliatedUsers,
   bookmarkEntries,
   occupantOf,
   formFields,
-  rosterEntries,
   roomInfo,
   translateMessage,
   translatePresence,
@@ -97,6 +97,7 @@ class XmppSession implements Session, Link {
   #loseNow!: (error: Error) => void
   readonly #sm: StreamManagement
   readonly #archive: Archive
+  readonly #roster: Roster
   /** The status of the presence last announced in this session of the service's; absent before any. */
   #announced: { status?: string } | undefined
   /** Per group, the members' user names by their nick in it, as the group's presences show them. */
@@ -108,12 +109,8 @@ class XmppSession implements Session, Link {
   /** Groups being left while the owners are asked to take the user off: ended when the group does. */
   #leaving = new Map<string, () => void>()
   #sent = new Map<string, MessageListenerName>()
-  /** Whether the service keeps an approval given before the contact asks (not every one does). */
-  #preApproval = false
   /** The bookmarks node was set up by hand, as services without full publish options need. */
   #bookmarksSetUp = false
-  /** The roster as last fetched and pushed, by user name. */
-  #contacts = new Map<string, RosterEntry>()
 
   readonly report: Emit
 
@@ -136,20 +133,12 @@ class XmppSession implements Session, Link {
       )
     this.#sm = new StreamManagement(xmpp, ping, () => events.resumptionChanged())
     this.#archive = new Archive(this, runState)
+    this.#roster = new Roster(this)
     xmpp.on('error', (error) => {
       if (error.condition === 'conflict') this.#conflict = true
     })
     xmpp.on('disconnect', () => this.#onDisconnect())
     xmpp.on('stanza', (el) => this.#onStanza(el))
-    xmpp.on('nonza', (el) => {
-      if (el.is('features', NS.streams)) this.#preApproval = !!el.getChild('sub', NS.preApproval)
-    })
-    xmpp.iqCallee.set(NS.roster, 'query', ({ stanza, element }) => {
-      const from = stanza.attrs.from
-      if (from && from !== `${ctx.user}@${ctx.domain}`) return undefined
-      events.report('onRoster', this.#keep(rosterEntries(element)))
-      return true
-    })
   }
 
   get lost(): Promise<never> {
@@ -239,8 +228,7 @@ class XmppSession implements Session, Link {
     // The name as the service keeps it (lower case), for telling one's own words and presences.
     this.ctx.user = this.xmpp.jid?.local || this.ctx.user
     await this.#sm.settled(this.#lost)
-    // Only a session that fetched the roster gets roster pushes and accepted friend requests.
-    await this.roster()
+    await this.#roster.fetch()
     await this.setPresence()
     // Asked after the presence, so its answer comes once the service has taken the presence.
     const groups = await this.rooms()
@@ -281,39 +269,11 @@ class XmppSession implements Session, Link {
     return this.#sm.send(out.outgoingMessage(body, this.ctx))
   }
 
-  async subscribe(to: string, message?: string): Promise<void> {
-    // Approving the contact in advance makes the friendship mutual as soon as they accept; a service
-    // without pre-approval has the request back answered when it comes (#onPresence).
-    if (this.#preApproval) await this.xmpp.send(out.subscription('subscribed', to, this.ctx))
-    await this.xmpp.send(out.subscription('subscribe', to, this.ctx, message))
-  }
-
-  async subscribed(to: string, message?: string): Promise<void> {
-    await this.xmpp.send(out.subscription('subscribed', to, this.ctx, message))
-    await this.xmpp.send(out.subscription('subscribe', to, this.ctx, '[resp:true]'))
-  }
-
-  unsubscribed(to: string, message?: string): Promise<void> {
-    return this.xmpp.send(out.subscription('unsubscribed', to, this.ctx, message))
-  }
-
-  async roster(): Promise<RosterEntry[]> {
-    const entries = rosterEntries((await this.request(out.rosterGet())).getChild('query', NS.roster))
-    this.#contacts.clear()
-    return this.#keep(entries)
-  }
-
-  #keep(entries: RosterEntry[]): RosterEntry[] {
-    for (const entry of entries) {
-      if (entry.subscription === 'remove') this.#contacts.delete(entry.name)
-      else this.#contacts.set(entry.name, entry)
-    }
-    return entries
-  }
-
-  async removeRoster(to: string): Promise<void> {
-    await this.request(out.rosterRemove(to, this.ctx))
-  }
+  subscribe = (to: string, message?: string): Promise<void> => this.#roster.subscribe(to, message)
+  subscribed = (to: string, message?: string): Promise<void> => this.#roster.subscribed(to, message)
+  unsubscribed = (to: string, message?: string): Promise<void> => this.#roster.unsubscribed(to, message)
+  roster = (): Promise<RosterEntry[]> => this.#roster.fetch()
+  removeRoster = (to: string): Promise<void> => this.#roster.remove(to)
 
   async rooms(): Promise<GroupEntry[]> {
     try {
@@ -528,13 +488,7 @@ class XmppSession implements Session, Link {
     switch (outcome.kind) {
       case 'report':
         if (outcome.report.gid && !this.#joined.has(outcome.report.gid)) return
-        if (outcome.report.type === 'subscribe' && this.#askedFor(outcome.report.from)) {
-          // The contact answers the user's own request by asking back: that is the friendship made.
-          void this.xmpp
-            .send(out.subscription('subscribed', outcome.report.from, this.ctx))
-            .catch(() => undefined)
-          return
-        }
+        if (outcome.report.type === 'subscribe' && this.#roster.answeredBack(outcome.report.from)) return
         this.events.report('onPresence', outcome.report)
         return
       case 'room-gone':
@@ -574,12 +528,6 @@ class XmppSession implements Session, Link {
       await this.request(out.bookmarksNode('configure'))
     }
     this.#bookmarksSetUp = true
-  }
-
-  /** The user asked the contact for friendship, and it is granted or still pending. */
-  #askedFor(user: string): boolean {
-    const contact = this.#contacts.get(user)
-    return contact?.subscription === 'to' || contact?.ask === 'subscribe'
   }
 
   /** True the first time a message id is seen in this run, in a group or from a contact. */
