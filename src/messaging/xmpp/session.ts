@@ -19,30 +19,17 @@ import {
   type SessionEvents,
 } from '../wire'
 import { listenerOfSent } from '../kinds'
-import { uniqueId } from '../uniqueId'
-import { request, REQUEST_TIMEOUT, withTimeout, type Link } from './link'
-import { NS } from './ns'
+import { beforeLoss, request, type Link } from './link'
 import { Archive, OVERLAP, type ArchiveState } from './archive'
 import { newClient, type ClientSetup } from './client'
 import { authenticator, type Mechanism } from './sasl'
 import * as out from './stanzas'
+import { Bookmarks } from './bookmarks'
+import { Groups } from './groups'
 import { Roster } from './roster'
 import { StreamManagement } from './streamManagement'
-import {
-  affiliatedUsers,
-  bookmarkEntries,
-  occupantOf,
-  formFields,
-  roomInfo,
-  translateMessage,
-  translatePresence,
-  type Context,
-  type MessageOutcome,
-  type ReceiptAddress,
-} from './translate'
+import { translateMessage, type Context, type MessageOutcome, type ReceiptAddress } from './translate'
 
-// How long a leaving member waits for an owner to take it off the group before it just goes.
-const OWNER_GRACE = 10_000
 // Longer than a service's own wait on the session it is asked to take up: ejabberd gives up copying an
 // unresponsive old session's state after 15 s, then answers; leaving first would throw that answer away.
 const SIGN_IN_TIMEOUT = 30_000
@@ -66,11 +53,6 @@ function wireFailure(error: unknown): WireFailure {
   if (error instanceof WireFailure) return error
   if ((error as Error).name === 'SASLError') return new WireFailure('auth', (error as Error).message)
   return new WireFailure('network', (error as Error).message)
-}
-
-interface PendingJoin {
-  resolve(created: boolean): void
-  reject(error: CallFailure): void
 }
 
 export async function connect(
@@ -98,19 +80,12 @@ class XmppSession implements Session, Link {
   readonly #sm: StreamManagement
   readonly #archive: Archive
   readonly #roster: Roster
+  readonly #groups: Groups
   /** The status of the presence last announced in this session of the service's; absent before any. */
   #announced: { status?: string } | undefined
-  /** Per group, the members' user names by their nick in it, as the group's presences show them. */
-  #occupants = new Map<string, Map<string, string>>()
   /** Where the read receipt of a group message goes: its member's address, or the group's. */
   #receiptTo = new Map<string, ReceiptAddress>()
-  #joined = new Set<string>()
-  #joins = new Map<string, PendingJoin>()
-  /** Groups being left while the owners are asked to take the user off: ended when the group does. */
-  #leaving = new Map<string, () => void>()
   #sent = new Map<string, MessageListenerName>()
-  /** The bookmarks node was set up by hand, as services without full publish options need. */
-  #bookmarksSetUp = false
 
   readonly report: Emit
 
@@ -121,7 +96,6 @@ class XmppSession implements Session, Link {
     private readonly events: SessionEvents,
   ) {
     this.report = events.report
-    ctx.member = (roomId, nick) => this.#occupants.get(roomId)?.get(nick)
     this.#newStream()
     // Any answer means the service took what came before; only a lost connection says otherwise.
     const ping = () =>
@@ -134,6 +108,8 @@ class XmppSession implements Session, Link {
     this.#sm = new StreamManagement(xmpp, ping, () => events.resumptionChanged())
     this.#archive = new Archive(this, runState)
     this.#roster = new Roster(this)
+    this.#groups = new Groups(this, new Bookmarks(this))
+    ctx.member = (roomId, nick) => this.#groups.memberOf(roomId, nick)
     xmpp.on('error', (error) => {
       if (error.condition === 'conflict') this.#conflict = true
     })
@@ -162,7 +138,7 @@ class XmppSession implements Session, Link {
     const { promise: taken, settle } = this.#sm.whenResumed()
     try {
       const online = this.xmpp.start().then(() => false)
-      await withTimeout(Promise.race([online, taken, this.#lost]), SIGN_IN_TIMEOUT, 'sign-in timed out')
+      await beforeLoss(this, Promise.race([online, taken]), SIGN_IN_TIMEOUT, 'sign-in timed out')
       await this.#establish(resumed || !!previous)
     } catch (error) {
       this.#closing = true
@@ -195,12 +171,8 @@ class XmppSession implements Session, Link {
     back.catch(() => undefined)
     try {
       const opened = this.xmpp.connect(service).then(() => this.xmpp.open({ domain, lang }))
-      await withTimeout(Promise.race([opened, this.#lost]), SIGN_IN_TIMEOUT, 'no answer from the service')
-      const resumed = await withTimeout(
-        Promise.race([back, this.#lost]),
-        SIGN_IN_TIMEOUT,
-        'sign-in timed out',
-      )
+      await beforeLoss(this, opened, SIGN_IN_TIMEOUT, 'no answer from the service')
+      const resumed = await beforeLoss(this, back, SIGN_IN_TIMEOUT, 'sign-in timed out')
       // Taken up, the session brings what it held: there is no gap to read from the archive.
       if (resumed) this.#archive.closeGap()
       // A session taken up before it was ever set up (lost on its way) still has to be.
@@ -224,17 +196,16 @@ class XmppSession implements Session, Link {
     this.#online = true
     this.#established = false
     this.#announced = undefined
-    this.#occupants.clear()
+    this.#groups.newStream()
     // The name as the service keeps it (lower case), for telling one's own words and presences.
     this.ctx.user = this.xmpp.jid?.local || this.ctx.user
     await this.#sm.settled(this.#lost)
     await this.#roster.fetch()
     await this.setPresence()
     // Asked after the presence, so its answer comes once the service has taken the presence.
-    const groups = await this.rooms()
+    const groups = await this.#groups.list()
     const lostAt = resumed ? this.runState.lostAt : undefined
-    const since = lostAt ? new Date(lostAt - OVERLAP).toISOString() : undefined
-    await Promise.all(groups.map((group) => this.#rejoin(group.roomId, since)))
+    await this.#groups.rejoin(groups, lostAt ? new Date(lostAt - OVERLAP).toISOString() : undefined)
     await this.#archive.catchUp()
     if (!this.#online) throw new WireFailure('network', 'disconnected')
     this.#established = true
@@ -275,104 +246,13 @@ class XmppSession implements Session, Link {
   roster = (): Promise<RosterEntry[]> => this.#roster.fetch()
   removeRoster = (to: string): Promise<void> => this.#roster.remove(to)
 
-  async rooms(): Promise<GroupEntry[]> {
-    try {
-      const reply = await this.request(out.bookmarksGet())
-      return bookmarkEntries(reply.getChild('pubsub', NS.pubsub)?.getChild('items'), this.ctx.mucDomain)
-    } catch (error) {
-      // No bookmark yet: the service has no such node.
-      if (error instanceof CallFailure && error.condition === 'item-not-found') return []
-      throw error
-    }
-  }
-
-  async createRoom(data: CreateGroupData): Promise<string> {
-    const roomId = `g${uniqueId()}`
-    if (!(await this.#join(roomId))) {
-      await this.xmpp.send(out.leave(roomId, this.ctx))
-      throw new CallFailure('conflict', 'group exists')
-    }
-    this.#joined.add(roomId)
-    // Services refuse fields their form lacks, and name some settings their own way: ask for the form.
-    const offered = formFields((await this.request(out.roomConfigGet(roomId, this.ctx))).getChild('query'))
-    await this.request(out.roomConfig(roomId, data, offered, this.ctx))
-    await this.#addBookmark({ roomId, name: data.groupname })
-    await this.invite(roomId, data.members, data.groupname)
-    return roomId
-  }
-
-  async members(roomId: string): Promise<GroupMember[]> {
-    const [owners, admins, members] = await Promise.all(
-      (['owner', 'admin', 'member'] as const).map(async (affiliation) =>
-        affiliatedUsers(
-          (await this.request(out.affiliations(roomId, affiliation, this.ctx))).getChild('query'),
-        ),
-      ),
-    )
-    return [...owners.map((owner) => ({ owner })), ...[...admins, ...members].map((member) => ({ member }))]
-  }
-
-  async roomInfo(roomId: string): Promise<GroupInfo> {
-    const [info, owners] = await Promise.all([
-      this.request(out.discoInfo(roomId, this.ctx)).then((reply) => roomInfo(reply.getChild('query'))),
-      this.request(out.affiliations(roomId, 'owner', this.ctx)).then((reply) =>
-        affiliatedUsers(reply.getChild('query')),
-      ),
-    ])
-    return { id: roomId, ...info, owner: owners[0] ?? '' }
-  }
-
-  async invite(roomId: string, users: string[], reason = ''): Promise<void> {
-    for (const user of users) await this.xmpp.send(out.invite(roomId, user, reason, this.ctx))
-  }
-
-  async leaveRoom(roomId: string): Promise<void> {
-    // Out of the joined set first: the group takes the leaver out and would report that as a removal.
-    this.#joined.delete(roomId)
-    try {
-      // While still in the group, so that the others see the member go.
-      await this.request(out.unregister(roomId, this.ctx))
-    } catch (error) {
-      if (!(error instanceof CallFailure)) throw error
-      void this.#askOwnersToRemove(roomId)
-    }
-    await this.request(out.bookmarkRemove(roomId, this.ctx)).catch((error: unknown) => {
-      // No bookmarks at all: the group was not listed to begin with.
-      if (!(error instanceof CallFailure && error.condition === 'item-not-found')) throw error
-    })
-  }
-
-  /**
-   * For services without self-removal: the owners' clients take the member off (an owner offline
-   * gets the request at its next sign-in), and the group tells everyone while the member is still
-   * in it. Without an owner online, the member leaves after a while all the same.
-   */
-  async #askOwnersToRemove(roomId: string): Promise<void> {
-    const removed = new Promise<void>((resolve) => this.#leaving.set(roomId, resolve))
-    try {
-      const owners = affiliatedUsers(
-        (await this.request(out.affiliations(roomId, 'owner', this.ctx))).getChild('query'),
-      )
-      for (const owner of owners) await this.xmpp.send(out.leaveRequest(roomId, owner, this.ctx))
-      await withTimeout(removed, OWNER_GRACE, 'no owner took the member off')
-    } catch {
-      await this.xmpp.send(out.leave(roomId, this.ctx)).catch(() => undefined)
-    } finally {
-      this.#leaving.delete(roomId)
-    }
-  }
-
-  async destroyRoom(roomId: string): Promise<void> {
-    // Out of the joined set first: the owner is not told of its own dissolving.
-    const joined = this.#joined.delete(roomId)
-    try {
-      await this.request(out.destroy(roomId, this.ctx))
-    } catch (error) {
-      if (joined) this.#joined.add(roomId)
-      throw error
-    }
-    await this.request(out.bookmarkRemove(roomId, this.ctx)).catch(() => undefined)
-  }
+  rooms = (): Promise<GroupEntry[]> => this.#groups.list()
+  createRoom = (data: CreateGroupData): Promise<string> => this.#groups.create(data)
+  members = (roomId: string): Promise<GroupMember[]> => this.#groups.members(roomId)
+  roomInfo = (roomId: string): Promise<GroupInfo> => this.#groups.info(roomId)
+  invite = (roomId: string, users: string[]): Promise<void> => this.#groups.invite(roomId, users)
+  leaveRoom = (roomId: string): Promise<void> => this.#groups.leave(roomId)
+  destroyRoom = (roomId: string): Promise<void> => this.#groups.destroy(roomId)
 
   #onDisconnect(): void {
     if (this.#closing) return
@@ -385,44 +265,6 @@ class XmppSession implements Session, Link {
     // Not to be resumed: what the service had not acknowledged is lost with the session.
     if (!resumable) this.#sm.failAll()
     this.events.lost(this.#conflict ? 'conflict' : 'network', resumable)
-  }
-
-  /** Joins a group; resolves with whether the join created it. */
-  #join(roomId: string, since?: string): Promise<boolean> {
-    const joined = new Promise<boolean>((resolve, reject) => this.#joins.set(roomId, { resolve, reject }))
-    return this.xmpp
-      .send(out.join(roomId, this.ctx, since))
-      .then(() =>
-        withTimeout(Promise.race([joined, this.#lost]), REQUEST_TIMEOUT, 'no answer from the group'),
-      )
-      .finally(() => this.#joins.delete(roomId))
-  }
-
-  async #rejoin(roomId: string, since?: string): Promise<void> {
-    try {
-      if (await this.#join(roomId, since)) {
-        // The group is gone from the service and the join made a new, empty one: undo it.
-        await this.request(out.destroy(roomId, this.ctx))
-        throw new CallFailure('item-not-found')
-      }
-      this.#joined.add(roomId)
-    } catch (error) {
-      if (error instanceof CallFailure) {
-        await this.request(out.bookmarkRemove(roomId, this.ctx)).catch(() => undefined)
-      }
-    }
-  }
-
-  async #accept(roomId: string): Promise<void> {
-    if (this.#joined.has(roomId)) return
-    try {
-      await this.#join(roomId)
-      this.#joined.add(roomId)
-      const info = roomInfo((await this.request(out.discoInfo(roomId, this.ctx))).getChild('query'))
-      await this.#addBookmark({ roomId, name: info.name || roomId })
-    } catch {
-      // A stale invitation: the group is gone or no longer takes the user.
-    }
   }
 
   #onStanza(el: Element): void {
@@ -449,12 +291,13 @@ class XmppSession implements Session, Link {
         this.events.report('onReadMessage', outcome.report)
         return
       case 'left':
-        // Only ever the sender itself; refused unless the user owns the group.
-        void this.request(out.removeMember(outcome.roomId, outcome.user, this.ctx)).catch(() => undefined)
+        this.#groups.removeMember(outcome.roomId, outcome.user)
         return
       case 'invite': {
         const { invitation } = outcome
-        void this.#accept(invitation.roomid).then(() => this.events.report('onInviteMessage', invitation))
+        void this.#groups
+          .accept(invitation.roomid)
+          .then(() => this.events.report('onInviteMessage', invitation))
         return
       }
       case 'error': {
@@ -471,63 +314,16 @@ class XmppSession implements Session, Link {
   #deliver(outcome: Extract<MessageOutcome, { kind: 'message' }>): void {
     const { report } = outcome
     const group = report.type === 'groupchat'
-    if (group && this.#leaving.has(report.to)) return
+    if (group && this.#groups.isLeaving(report.to)) return
     if (!this.#fresh(group ? report.to : `@${report.from}`, report.id)) return
     if (outcome.receipt) keep(this.#receiptTo, report.id, outcome.receipt)
     this.events.report(outcome.listener, report as never)
   }
 
   #onPresence(el: Element): void {
-    const occupant = occupantOf(el, this.ctx)
-    // Kept before the presence is read, and let go after, so that a member's going names its account.
-    if (occupant?.present && occupant.user)
-      this.#occupantsOf(occupant.roomId).set(occupant.nick, occupant.user)
-    else if (occupant?.present) this.#occupantsOf(occupant.roomId).delete(occupant.nick)
-    const outcome = translatePresence(el, this.ctx)
-    if (occupant && !occupant.present) this.#occupantsOf(occupant.roomId).delete(occupant.nick)
-    switch (outcome.kind) {
-      case 'report':
-        if (outcome.report.gid && !this.#joined.has(outcome.report.gid)) return
-        if (outcome.report.type === 'subscribe' && this.#roster.answeredBack(outcome.report.from)) return
-        this.events.report('onPresence', outcome.report)
-        return
-      case 'room-gone':
-        this.#leaving.get(outcome.roomId)?.()
-        if (!this.#joined.delete(outcome.roomId)) return
-        void this.request(out.bookmarkRemove(outcome.roomId, this.ctx)).catch(() => undefined)
-        this.events.report('onPresence', outcome.report)
-        return
-      case 'joined':
-        this.#joins.get(outcome.roomId)?.resolve(outcome.created)
-        return
-      case 'join-error':
-        this.#joins.get(outcome.roomId)?.reject(new CallFailure(outcome.condition))
-    }
-  }
-
-  async #addBookmark(group: GroupEntry): Promise<void> {
-    if (!this.#bookmarksSetUp) {
-      try {
-        // Not patient: some services refuse these publish options with a "wait".
-        await this.request(out.bookmarkAdd(group, this.ctx), { patient: false })
-        return
-      } catch (error) {
-        if (!(error instanceof CallFailure)) throw error
-        // Some services take few publish options (and keep a single item by default): set the node up first.
-        await this.#setUpBookmarks().catch(() => Promise.reject(error))
-      }
-    }
-    await this.request(out.bookmarkAdd(group, this.ctx, false))
-  }
-
-  async #setUpBookmarks(): Promise<void> {
-    try {
-      await this.request(out.bookmarksNode('create'))
-    } catch (error) {
-      if (!(error instanceof CallFailure && error.condition === 'conflict')) throw error
-      await this.request(out.bookmarksNode('configure'))
-    }
-    this.#bookmarksSetUp = true
+    const report = this.#groups.presence(el)
+    if (!report || (report.type === 'subscribe' && this.#roster.answeredBack(report.from))) return
+    this.events.report('onPresence', report)
   }
 
   /** True the first time a message id is seen in this run, in a group or from a contact. */
@@ -543,12 +339,6 @@ class XmppSession implements Session, Link {
 
   #remember(id: string, listener: MessageListenerName): void {
     keep(this.#sent, id, listener)
-  }
-
-  #occupantsOf(roomId: string): Map<string, string> {
-    const found = this.#occupants.get(roomId) ?? new Map<string, string>()
-    this.#occupants.set(roomId, found)
-    return found
   }
 }
 
