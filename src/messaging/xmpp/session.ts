@@ -1,13 +1,8 @@
+// One session of the service's over XMPP: signing in and taking a lost stream up again, setting a new
+// session up (roster, presence, groups, archive), and wiring the homes of each concern together.
 import type { Client, Element } from '@xmpp/client'
 import type { MessageBody } from '../message'
-import type {
-  CreateGroupData,
-  GroupEntry,
-  GroupInfo,
-  GroupMember,
-  MessageListenerName,
-  RosterEntry,
-} from '../types'
+import type { CreateGroupData, GroupEntry, GroupInfo, GroupMember, RosterEntry } from '../types'
 import {
   CallFailure,
   WireFailure,
@@ -18,22 +13,21 @@ import {
   type Session,
   type SessionEvents,
 } from '../wire'
-import { listenerOfSent } from '../kinds'
-import { beforeLoss, request, type Link } from './link'
 import { Archive, OVERLAP, type ArchiveState } from './archive'
+import { Bookmarks } from './bookmarks'
 import { newClient, type ClientSetup } from './client'
+import { Groups } from './groups'
+import { beforeLoss, request, type Link } from './link'
+import { Messages } from './messages'
+import { Roster } from './roster'
 import { authenticator, type Mechanism } from './sasl'
 import * as out from './stanzas'
-import { Bookmarks } from './bookmarks'
-import { Groups } from './groups'
-import { Roster } from './roster'
 import { StreamManagement } from './streamManagement'
-import { translateMessage, type Context, type MessageOutcome, type ReceiptAddress } from './translate'
+import type { Context } from './translate'
 
 // Longer than a service's own wait on the session it is asked to take up: ejabberd gives up copying an
 // unresponsive old session's state after 15 s, then answers; leaving first would throw that answer away.
 const SIGN_IN_TIMEOUT = 30_000
-const KEPT_IDS = 200
 
 /** What outlives one session of a connection. */
 export interface RunState extends ArchiveState {
@@ -77,16 +71,13 @@ class XmppSession implements Session, Link {
   #conflict = false
   #lost!: Promise<never>
   #loseNow!: (error: Error) => void
-  readonly #sm: StreamManagement
-  readonly #archive: Archive
-  readonly #roster: Roster
-  readonly #groups: Groups
   /** The status of the presence last announced in this session of the service's; absent before any. */
   #announced: { status?: string } | undefined
-  /** Where the read receipt of a group message goes: its member's address, or the group's. */
-  #receiptTo = new Map<string, ReceiptAddress>()
-  #sent = new Map<string, MessageListenerName>()
-
+  readonly #sm: StreamManagement
+  readonly #roster: Roster
+  readonly #groups: Groups
+  readonly #archive: Archive
+  readonly #messages: Messages
   readonly report: Emit
 
   constructor(
@@ -106,9 +97,10 @@ class XmppSession implements Session, Link {
         },
       )
     this.#sm = new StreamManagement(xmpp, ping, () => events.resumptionChanged())
-    this.#archive = new Archive(this, runState)
     this.#roster = new Roster(this)
     this.#groups = new Groups(this, new Bookmarks(this))
+    this.#archive = new Archive(this, runState)
+    this.#messages = new Messages(this, this.#groups, this.#sm, runState.seen)
     ctx.member = (roomId, nick) => this.#groups.memberOf(roomId, nick)
     xmpp.on('error', (error) => {
       if (error.condition === 'conflict') this.#conflict = true
@@ -131,7 +123,7 @@ class XmppSession implements Session, Link {
 
   /**
    * Signs in; with `previous`, takes up first the session an earlier run lost, so that what the service
-   * kept in it comes now rather than never (a new session of the same resource would replace it).
+   * holds in it comes now rather than never (a new session of the same resource would replace it).
    */
   async start(resumed: boolean, previous?: Resumption): Promise<void> {
     if (previous) this.#sm.adopt(previous)
@@ -154,7 +146,7 @@ class XmppSession implements Session, Link {
     this.#newStream()
     const { service, domain, lang } = this.xmpp.options
     let detach = () => undefined as void
-    // Resumed: the service kept the session and sends what we missed; online: a new session of its own.
+    // Resumed: the service held the session and sends what we missed; online: a new session of its own.
     const back = new Promise<boolean>((resolve, reject) => {
       const { promise: resumed, settle } = this.#sm.whenResumed()
       void resumed.then(resolve)
@@ -189,7 +181,7 @@ class XmppSession implements Session, Link {
 
   /**
    * A new session of the service's: back once its roster is fetched and its presence announced and
-   * taken, so that whatever is said to the user from then on reaches it, and what the service kept
+   * taken, so that whatever is said to the user from then on reaches it, and what the service held
    * for it comes now.
    */
   async #establish(resumed: boolean): Promise<void> {
@@ -197,7 +189,7 @@ class XmppSession implements Session, Link {
     this.#established = false
     this.#announced = undefined
     this.#groups.newStream()
-    // The name as the service keeps it (lower case), for telling one's own words and presences.
+    // The name as the service has it (lower case), for telling one's own words and presences.
     this.ctx.user = this.xmpp.jid?.local || this.ctx.user
     await this.#sm.settled(this.#lost)
     await this.#roster.fetch()
@@ -209,12 +201,6 @@ class XmppSession implements Session, Link {
     await this.#archive.catchUp()
     if (!this.#online) throw new WireFailure('network', 'disconnected')
     this.#established = true
-  }
-
-  /** A promise that the next loss of the connection rejects. */
-  #newStream(): void {
-    this.#lost = new Promise<never>((_, reject) => (this.#loseNow = reject))
-    this.#lost.catch(() => undefined)
   }
 
   async close(): Promise<void> {
@@ -232,20 +218,12 @@ class XmppSession implements Session, Link {
     this.#announced = { status }
   }
 
-  async send(body: MessageBody): Promise<void> {
-    // A receipt is not kept for its sender: written is enough.
-    if (body.type === 'read')
-      return this.xmpp.send(out.outgoingMessage(body, this.ctx, this.#receiptTo.get(body.id)))
-    this.#remember(body.msgId, listenerOfSent(body.type))
-    return this.#sm.send(out.outgoingMessage(body, this.ctx))
-  }
-
+  send = (body: MessageBody): Promise<void> => this.#messages.send(body)
+  roster = (): Promise<RosterEntry[]> => this.#roster.fetch()
+  removeRoster = (to: string): Promise<void> => this.#roster.remove(to)
   subscribe = (to: string, message?: string): Promise<void> => this.#roster.subscribe(to, message)
   subscribed = (to: string, message?: string): Promise<void> => this.#roster.subscribed(to, message)
   unsubscribed = (to: string, message?: string): Promise<void> => this.#roster.unsubscribed(to, message)
-  roster = (): Promise<RosterEntry[]> => this.#roster.fetch()
-  removeRoster = (to: string): Promise<void> => this.#roster.remove(to)
-
   rooms = (): Promise<GroupEntry[]> => this.#groups.list()
   createRoom = (data: CreateGroupData): Promise<string> => this.#groups.create(data)
   members = (roomId: string): Promise<GroupMember[]> => this.#groups.members(roomId)
@@ -253,6 +231,12 @@ class XmppSession implements Session, Link {
   invite = (roomId: string, users: string[]): Promise<void> => this.#groups.invite(roomId, users)
   leaveRoom = (roomId: string): Promise<void> => this.#groups.leave(roomId)
   destroyRoom = (roomId: string): Promise<void> => this.#groups.destroy(roomId)
+
+  /** A promise that the next loss of the connection rejects. */
+  #newStream(): void {
+    this.#lost = new Promise<never>((_, reject) => (this.#loseNow = reject))
+    this.#lost.catch(() => undefined)
+  }
 
   #onDisconnect(): void {
     if (this.#closing) return
@@ -270,80 +254,13 @@ class XmppSession implements Session, Link {
   #onStanza(el: Element): void {
     if (el.is('message')) {
       const archived = this.#archive.read(el)
-      if (archived) return this.#onArchived(archived.message, archived.stamp)
-      this.#onMessage(el)
-    } else if (el.is('presence')) this.#onPresence(el)
-  }
-
-  /** From the archive only what was said to the user alone: the groups replay their own. */
-  #onArchived(message: Element, stamp?: string): void {
-    const outcome = translateMessage(message, this.ctx, stamp)
-    if (outcome.kind === 'message' && outcome.report.type === 'chat') this.#deliver(outcome)
-  }
-
-  #onMessage(el: Element): void {
-    const outcome = translateMessage(el, this.ctx)
-    switch (outcome.kind) {
-      case 'message':
-        this.#deliver(outcome)
-        return
-      case 'read':
-        this.events.report('onReadMessage', outcome.report)
-        return
-      case 'left':
-        this.#groups.removeMember(outcome.roomId, outcome.user)
-        return
-      case 'invite': {
-        const { invitation } = outcome
-        void this.#groups
-          .accept(invitation.roomid)
-          .then(() => this.events.report('onInviteMessage', invitation))
-        return
-      }
-      case 'error': {
-        const listener = this.#sent.get(outcome.id)
-        if (!listener) return
-        this.#sent.delete(outcome.id)
-        const { id, from, errorText } = outcome
-        this.events.report(listener, { type: 'error', id, from, to: this.ctx.user, errorText })
-      }
+      if (archived) this.#messages.archived(archived)
+      else this.#messages.live(el)
+      return
     }
-  }
-
-  /** Once per message: a group replays what it said, an archive what a session already brought. */
-  #deliver(outcome: Extract<MessageOutcome, { kind: 'message' }>): void {
-    const { report } = outcome
-    const group = report.type === 'groupchat'
-    if (group && this.#groups.isLeaving(report.to)) return
-    if (!this.#fresh(group ? report.to : `@${report.from}`, report.id)) return
-    if (outcome.receipt) keep(this.#receiptTo, report.id, outcome.receipt)
-    this.events.report(outcome.listener, report as never)
-  }
-
-  #onPresence(el: Element): void {
+    if (!el.is('presence')) return
     const report = this.#groups.presence(el)
     if (!report || (report.type === 'subscribe' && this.#roster.answeredBack(report.from))) return
     this.events.report('onPresence', report)
   }
-
-  /** True the first time a message id is seen in this run, in a group or from a contact. */
-  #fresh(key: string, id: string): boolean {
-    if (!id) return true
-    const ids = this.runState.seen.get(key) ?? []
-    if (ids.includes(id)) return false
-    ids.push(id)
-    if (ids.length > KEPT_IDS) ids.shift()
-    this.runState.seen.set(key, ids)
-    return true
-  }
-
-  #remember(id: string, listener: MessageListenerName): void {
-    keep(this.#sent, id, listener)
-  }
-}
-
-/** Sets a key of a map that keeps only the latest KEPT_IDS keys. */
-function keep<K, V>(map: Map<K, V>, key: K, value: V): void {
-  map.set(key, value)
-  if (map.size > KEPT_IDS) map.delete(map.keys().next().value!)
 }
