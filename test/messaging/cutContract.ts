@@ -2,7 +2,7 @@
 // to it while away or as it comes back is lost or doubled, and a sign-out fails what still waits.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { statusCode, type MessagingConfig } from '../../src/messaging'
-import { RESOURCE } from '../../src/messaging/connection'
+import { RESOURCE } from '../../src/messaging/reconnect'
 import { memoryOutbox } from '../../src/messaging/outbox'
 import { memoryResumptions } from '../../src/messaging/resumptions'
 import type { Cuttable, Kept, Service } from './contract'
