@@ -1,6 +1,7 @@
 // Journeys with a client that no one here wrote: our connection layer and a slixmpp peer, on each server.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { createIm } from '../../src/messaging'
+import { FEATURES } from '../../src/messaging/xmpp/disco'
 import { Device } from './device'
 import { Peer } from './peer'
 import { xmppConfig } from './xmppBackend'
@@ -108,6 +109,30 @@ describe.each([
     const after = a.send('txt', { to: namesake.user, msg: 'after' })
     await namesake.waitFor('onTextMessage', (m) => m.id === after)
     expect(namesake.of('onReadMessage')).toEqual([])
+  })
+
+  it('discovers what we are at our full address, as standard clients do, and our caps hash verifies', async () => {
+    const a = await online()
+    a.conn.subscribe({ to: peer.user })
+    await peer.waitFor('subscribe', (e) => e.sender === jid(a.user))
+    peer.command('subscribed', { to: jid(a.user) })
+    peer.command('subscribe', { to: jid(a.user) })
+    const caps = await peer.waitFor('caps', (e) => String(e.sender).startsWith(`${jid(a.user)}/`))
+    expect(caps).toMatchObject({ node: 'urn:halvern:im', hash: 'sha-1', ver: expect.any(String) })
+    for (const node of ['', `${caps.node}#${caps.ver}`]) {
+      const from = peer.events.length
+      peer.command('disco', { to: String(caps.sender), ...(node ? { node } : {}) })
+      const info = await peer.waitFor('disco', (e) => e.to === caps.sender, from)
+      expect(info).toEqual({
+        event: 'disco',
+        to: caps.sender,
+        node,
+        identities: 'client/phone//HalvernIM',
+        features: [...FEATURES].sort().join('\n'),
+        // The peer's own hash of our answer.
+        ver: caps.ver,
+      })
+    }
   })
 
   it('joins one of our groups by invitation and exchanges a group message', async () => {

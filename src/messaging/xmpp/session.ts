@@ -16,6 +16,7 @@ import {
 import { Archive, OVERLAP, type ArchiveState } from './archive'
 import { Bookmarks } from './bookmarks'
 import { newClient, type ClientSetup } from './client'
+import { answerDiscovery, capsElement } from './disco'
 import { Groups } from './groups'
 import { beforeLoss, request, type Link } from './link'
 import { Messages } from './messages'
@@ -102,6 +103,7 @@ class XmppSession implements Session, Link {
     this.#archive = new Archive(this, runState)
     this.#messages = new Messages(this, this.#groups, this.#sm, runState.seen)
     ctx.member = (roomId, nick) => this.#groups.memberOf(roomId, nick)
+    answerDiscovery(xmpp)
     xmpp.on('error', (error) => {
       if (error.condition === 'conflict') this.#conflict = true
     })
@@ -214,7 +216,7 @@ class XmppSession implements Session, Link {
   /** The same presence again in the same session of the service's would only be told everyone again. */
   async setPresence(status?: string): Promise<void> {
     if (this.#announced && this.#announced.status === status) return
-    await this.xmpp.send(out.presence(status))
+    await this.xmpp.send(out.presence(status, await capsElement()))
     this.#announced = { status }
   }
 

@@ -52,8 +52,9 @@ export function outgoingMessage(body: MessageBody, ctx: Context, receipt?: Recei
 export const ping = (ctx: Context) =>
   xml('iq', { type: 'get', to: ctx.domain }, xml('ping', { xmlns: NS.ping }))
 
-export const presence = (status?: string) =>
-  xml('presence', {}, status ? xml('status', {}, status) : undefined)
+/** The user's presence, with our entity capabilities where there are some. */
+export const presence = (status?: string, caps?: Element) =>
+  xml('presence', {}, status ? xml('status', {}, status) : undefined, caps)
 
 export function subscription(
   type: 'subscribe' | 'subscribed' | 'unsubscribed',

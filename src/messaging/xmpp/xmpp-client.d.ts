@@ -71,7 +71,11 @@ declare module '@xmpp/client' {
     jid: JID | null
     reconnect: { stop(): void }
     iqCaller: { request(stanza: Element, timeout?: number): Promise<Element> }
-    iqCallee: { set(xmlns: string, name: string, handler: (context: IqContext) => unknown): void }
+    /** A handler's element is the answer, an `<error>` element the error answer; nothing: unavailable. */
+    iqCallee: {
+      get(xmlns: string, name: string, handler: (context: IqContext) => unknown): void
+      set(xmlns: string, name: string, handler: (context: IqContext) => unknown): void
+    }
     on(event: 'stanza' | 'send' | 'element' | 'nonza', listener: (element: Element) => void): void
     on(event: 'error', listener: (error: Error & { condition?: string }) => void): void
     on(event: 'connect' | 'online' | 'offline' | 'disconnect', listener: () => void): void

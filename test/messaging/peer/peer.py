@@ -1,6 +1,6 @@
 """A peer on another XMPP client, for the interoperability journeys: commands in, events out.
 
-Run with Debian's python3 (python3-slixmpp): peer.py JID PASSWORD PORT. Reads one JSON command
+Run with Debian's python3 (python3-slixmpp, python3-aioxmpp): peer.py JID PASSWORD PORT. Reads one JSON command
 per line on stdin and writes one JSON event per line on stdout; nothing is automatic, every
 answer is a command of the test.
 """
@@ -9,14 +9,21 @@ import asyncio
 import json
 import sys
 
+import aioxmpp.disco.xso as disco_xso
 import slixmpp
+from aioxmpp.entitycaps.caps115 import hash_query
+from slixmpp.plugins.xep_0115.stanza import Capabilities
+from slixmpp.stanza import Presence
+from slixmpp.xmlstream import register_stanza_plugin
 
 
 class Peer(slixmpp.ClientXMPP):
     def __init__(self, jid, password):
         super().__init__(jid, password)
-        for plugin in ("xep_0030", "xep_0045", "xep_0333"):
+        for plugin in ("xep_0004", "xep_0030", "xep_0045", "xep_0333"):
             self.register_plugin(plugin)
+        # Caps are read, not sent: the test checks ours with a hash of its own.
+        register_stanza_plugin(Presence, Capabilities)
         # Friend requests wait for the test's answer.
         self.roster.auto_authorize = None
         self.roster.auto_subscribe = False
@@ -25,6 +32,7 @@ class Peer(slixmpp.ClientXMPP):
         self.add_event_handler("groupchat_message", self.group_message)
         self.add_event_handler("groupchat_invite", self.invited)
         self.add_event_handler("marker_displayed", self.displayed)
+        self.add_event_handler("presence_available", self.available)
         for kind in ("subscribe", "subscribed", "unsubscribed"):
             self.add_event_handler(f"presence_{kind}", self.subscription)
 
@@ -52,6 +60,12 @@ class Peer(slixmpp.ClientXMPP):
 
     def displayed(self, msg):
         self.tell("displayed", sender=msg["from"].bare, id=msg["displayed"]["id"])
+
+    def available(self, presence):
+        caps = presence["caps"]
+        if caps["ver"]:
+            sender = str(presence["from"])
+            self.tell("caps", sender=sender, node=caps["node"], ver=caps["ver"], hash=caps["hash"])
 
     def subscription(self, presence):
         status = presence["status"]
@@ -81,7 +95,52 @@ class Peer(slixmpp.ClientXMPP):
         elif command == "group_send":
             msg = self.make_message(mto=c["room"], mbody=c["body"], mtype="groupchat")
             msg["id"] = c["id"]
+            msg.enable("markable")
             msg.send()
+        elif command == "presence":
+            self.send_presence(pstatus=c["status"])
+        elif command == "ping":
+            # Answered by the server: whatever the peer sent before is handled by then.
+            await self.make_iq_get(queryxmlns="urn:xmpp:ping", ito=self.boundjid.domain).send(timeout=10)
+            self.tell("pong")
+        elif command == "disco":
+            await self.disco(c["to"], c.get("node"))
+        elif command == "create_room":
+            await self.create_room(c["room"], c["nick"], c["whois"], c["member"])
+
+    async def disco(self, to, node):
+        """Asks another client what it is, and hashes its answer as caps do (aioxmpp's hash)."""
+        try:
+            iq = await self["xep_0030"].get_info(jid=to, node=node, cached=False, timeout=10)
+        except slixmpp.exceptions.IqError as error:
+            self.tell("disco", to=to, condition=error.condition)
+            return
+        info = iq["disco_info"]
+        identities = list(info["identities"])
+        query = disco_xso.InfoQuery(
+            identities=[disco_xso.Identity(category=c, type_=t, lang=lang, name=n) for c, t, lang, n in identities],
+            features=set(info["features"]),
+        )
+        self.tell(
+            "disco",
+            to=to,
+            node=info["node"],
+            # One a line, sorted.
+            identities="\n".join(sorted("/".join(part or "" for part in i) for i in identities)),
+            features="\n".join(sorted(info["features"])),
+            ver=hash_query(query, "sha1"),
+        )
+
+    async def create_room(self, room, nick, whois, member):
+        """A room of the peer's own, with its whois setting; `member` may join it."""
+        await self["xep_0045"].join_muc_wait(room, nick, maxstanzas=0, timeout=10)
+        form = self["xep_0004"].make_form(ftype="submit")
+        form.add_field(var="FORM_TYPE", ftype="hidden", value="http://jabber.org/protocol/muc#roomconfig")
+        form.add_field(var="muc#roomconfig_whois", value=whois)
+        await self["xep_0045"].set_room_config(room, form, timeout=10)
+        await self["xep_0045"].set_affiliation(room, "member", jid=member, timeout=10)
+        self["xep_0045"].invite(room, member)
+        self.tell("room_created", room=room)
 
 
 def main():
