@@ -11,6 +11,7 @@ export * from './system'
 export * from './assets'
 export * from './timeouts'
 export * from './network'
+export * from './appVisibility'
 export * from './lifecycle'
 export {
   navigateTo,

@@ -1,4 +1,5 @@
 import { configurePages, firstPageDrawn, pressBack, reLaunch, runShow, topPage } from './pageStack'
+import { isAppVisible, onAppVisibilityChange } from './appVisibility'
 import { whenIdle } from './idle'
 import { takeDownLaunchScreen } from './launchScreen'
 import { measureScreen } from './system'
@@ -30,10 +31,10 @@ function bindBackKey(): void {
 }
 
 function bindVisibility(): void {
-  document.addEventListener('visibilitychange', () => {
+  onAppVisibilityChange((visible) => {
     const page = topPage()
     if (!page) return
-    if (document.visibilityState === 'visible') runShow(page)
+    if (visible) runShow(page)
     else for (const fn of page.hooks.hide) fn()
   })
 }
@@ -81,7 +82,7 @@ function largestPaint(): Promise<void> | undefined {
 export async function firstScreenPainted(): Promise<void> {
   await firstPageDrawn
   // A hidden page draws no frames, so it waits for none.
-  if (document.visibilityState === 'hidden') return
+  if (!isAppVisible()) return
   const painted = largestPaint()
   if (painted) return painted
   // Without paint reports, the frame after the one that drew the page: by then that one is on screen.
