@@ -101,6 +101,16 @@ export async function setPassword(server: Admin, user: string, password: string)
   await shell(server, `${usermanager}.set_password("${plainUser(user)}", "${password}", "${server.domain}")`)
 }
 
+/** The client state (XEP-0352) the server holds for each session of a user: "active" until told. */
+export async function clientStates(server: Admin, user: string): Promise<string[]> {
+  const sessions = `(prosody.hosts["${server.domain}"].sessions["${plainUser(user)}"] or {}).sessions or {}`
+  const states = `local t = {} for _, s in pairs(${sessions}) do t[#t + 1] = s.state or "active" end`
+  const stdout = await shell(server, `(function() ${states} return "[" .. table.concat(t, ",") .. "]" end)()`)
+  const found = /Result: \[([^\]]*)\]/.exec(stdout)
+  if (!found) throw new Error(`no states in: ${stdout}`)
+  return found[1] ? found[1].split(',') : []
+}
+
 const hostModule = (domain: string, name: string) =>
   `require"core.modulemanager".get_module("${domain}", "${name}")`
 

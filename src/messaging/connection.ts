@@ -41,6 +41,7 @@ export class Connection implements MessagingConnection {
   #credentials: Credentials | undefined
   #opens = 0
   #closeReported = true
+  #active = true
   readonly #outbox: Outbox
   readonly #resumptions: Resumptions
   readonly #policy: ReconnectPolicy
@@ -60,7 +61,10 @@ export class Connection implements MessagingConnection {
       loadWire,
       resumptions: this.#resumptions,
       emit: (name, report) => this.#emit(name, report),
-      connected: () => this.#pump(),
+      connected: (session) => {
+        session.setActive(this.#active)
+        this.#pump()
+      },
     })
   }
 
@@ -111,6 +115,11 @@ export class Connection implements MessagingConnection {
 
   setPresence(presence?: { status?: string }): void {
     this.#fire((s) => s.setPresence(presence?.status))
+  }
+
+  setActive(active: boolean): void {
+    this.#active = active
+    this.#policy.session?.setActive(active)
   }
 
   getUniqueId(): string {

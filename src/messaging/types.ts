@@ -193,6 +193,11 @@ export interface MessagingConnection {
   /** Closes the connection; only the first close after an open reports `onClosed`. */
   close(): void
   setPresence(presence?: { status?: string }): void
+  /**
+   * Whether the app is on screen (true until told): in the background the service may hold back
+   * presences, never messages. Carried over to every later session.
+   */
+  setActive(active: boolean): void
   getUniqueId(): string
   /** A message other than a read receipt waits for the connection and the service's acknowledgement. */
   send(body: MessageBody): void

@@ -96,6 +96,8 @@ export interface Session {
    */
   resume?(): Promise<boolean>
   setPresence(status?: string): Promise<void>
+  /** Whether the app is on screen: in the background the service may hold back what is not urgent. */
+  setActive(active: boolean): void
   /** Resolves once the service has acknowledged the message; rejects when it never will in this session. */
   send(body: MessageBody): Promise<void>
   subscribe(to: string, message?: string): Promise<void>

@@ -9,6 +9,8 @@ import {
 } from '../../src/messaging'
 import { cutContract } from './cutContract'
 import { Device } from './device'
+import type { Recorder } from './recorder'
+import type { RelayFrame } from './relay'
 
 export interface Service {
   im(overrides?: Partial<MessagingConfig>, kept?: Kept): Im
@@ -31,6 +33,8 @@ export interface Service {
   sessionKept?(user: string): Promise<void>
   /** Clients whose connections can be cut, as a phone's network drops, where the service is a real one. */
   cuttable?(): Promise<Cuttable>
+  /** The client state (XEP-0352) the service holds for each session of a user, where it tells. */
+  clientStates?(user: string): Promise<string[]>
 }
 
 /** What a client keeps across runs of the app, shared by the clients of one test's "runs". */
@@ -51,6 +55,8 @@ export interface Cuttable {
   down(): void
   restore(): void
   close(): Promise<void>
+  /** What went through their connections, as the service received and wrote it. */
+  readonly frames: Recorder<RelayFrame>
 }
 
 export interface Backend {

@@ -206,6 +206,27 @@ export function cutContract(
       }
     })
 
+    it('a backgrounded app tells the service so again on the stream it comes back on', async () => {
+      const a = await signedIn(cuttable())
+      const from = net.frames.events.length
+      const told = (state: string, after = -1) =>
+        net.frames.waitFor(
+          `<${state}/> on a connection after ${after}`,
+          (f) => f.from === 'client' && f.connection > after && f.text.startsWith(`<${state} `),
+          { from },
+        )
+      a.conn.setActive(false)
+      const first = await told('inactive')
+      const back = a.next('onOpened')
+      net.cut()
+      await back
+      const again = await told('inactive', first.connection)
+      if (service.clientStates)
+        await expect.poll(() => service.clientStates!(a.user), { timeout: 10_000 }).toEqual(['inactive'])
+      a.conn.setActive(true)
+      expect((await told('active', first.connection)).connection).toBe(again.connection)
+    })
+
     it.runIf(streamManagement)(
       'a run whose session a later run took up stops, as one signed in elsewhere',
       async () => {

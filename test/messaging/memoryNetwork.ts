@@ -59,6 +59,8 @@ export interface MemoryNetwork {
   drop(name: string): void
   /** The next such call, from anyone, fails with this reply (`error` "internal-server-error" when left out). */
   failNext(call: FailingCall, reply?: { error?: string; error_description?: string }): void
+  /** Whether the user's newest session was last told that the app is on screen; none without one. */
+  isActive(name: string): boolean | undefined
   /** Hands a report straight to the user's sessions, also one the service would never make. */
   emit<K extends ReportName>(name: string, listener: K, report: ReportOf<K>): void
   /** Resolves once every delivery and call under way has run. */
@@ -210,6 +212,8 @@ export function createMemoryNetwork(): MemoryNetwork {
 
   class MemorySession implements Session {
     available = false
+    /** What the app last said of being on screen. */
+    active = true
     joined = new Set<string>()
     sent = new Map<string, MessageListenerName>()
 
@@ -259,6 +263,10 @@ export function createMemoryNetwork(): MemoryNetwork {
         offline.delete(this.user)
         kept.forEach((delivery) => later(() => delivery(this, true)))
       })
+    }
+
+    setActive(active: boolean): void {
+      this.active = active
     }
 
     send(body: MessageBody): Promise<void> {
@@ -548,6 +556,9 @@ export function createMemoryNetwork(): MemoryNetwork {
     },
     failNext(call, reply = {}) {
       faults.set(FAILING_SESSION_CALL[call], reply)
+    },
+    isActive(name) {
+      return sessionsOf(norm(name)).at(-1)?.active
     },
     emit(name, listener, report) {
       for (const s of sessionsOf(norm(name))) later(() => s.events.report(listener, report))

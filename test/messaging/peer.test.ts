@@ -1,29 +1,37 @@
 // Journeys with a client that no one here wrote: our connection layer and a slixmpp peer, on each server.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { clientStates } from '../../scripts/prosody/server'
 import { createIm } from '../../src/messaging'
 import { FEATURES } from '../../src/messaging/xmpp/disco'
 import { Device } from './device'
 import { Peer } from './peer'
+import { startRelay, type Relay } from './relay'
 import { xmppConfig } from './xmppBackend'
 
 const PASSWORD = 'peer-pass-1'
 let counter = 0
 const fresh = (prefix: string) => `${prefix}${++counter}${Math.random().toString(36).slice(2, 6)}`
 
+const prosody = inject('prosody')
+
 describe.each([
-  { name: 'Prosody', server: inject('prosody') },
-  { name: 'ejabberd', server: inject('ejabberd') },
-])('with an independent client, on $name', ({ server }) => {
+  // Prosody tells the client state it holds for a session; ejabberd does not.
+  { name: 'Prosody', server: prosody, states: (user: string) => clientStates(prosody, user) },
+  { name: 'ejabberd', server: inject('ejabberd'), states: undefined },
+])('with an independent client, on $name', ({ server, states }) => {
   const devices: Device[] = []
   let peer: Peer
+  let relay: Relay
   const jid = (user: string) => `${user}@${server.domain}`
-  const device = (user = fresh('u')) => {
-    const d = new Device(createIm(xmppConfig(server)), user)
+  /** Ours; `relayed`, through a relay that reads what goes through it. */
+  const device = (user = fresh('u'), { relayed = false } = {}) => {
+    const config = xmppConfig(server)
+    const d = new Device(createIm(relayed ? { ...config, xmppURL: relay.url(server.url) } : config), user)
     devices.push(d)
     return d
   }
-  const online = async () => {
-    const d = device()
+  const online = async (options?: { relayed?: boolean }) => {
+    const d = device(undefined, options)
     expect((await d.signUp(PASSWORD)).ok).toBe(true)
     expect(await d.open(PASSWORD)).toBe('opened')
     await d.roster()
@@ -37,11 +45,13 @@ describe.each([
     const user = fresh('peer')
     expect((await device(user).signUp(PASSWORD)).ok).toBe(true)
     peer = await Peer.start({ user, domain: server.domain, password: PASSWORD, port: server.c2sPort })
+    relay = await startRelay(Number(new URL(server.url).port))
   })
 
   afterAll(async () => {
     for (const d of devices.splice(0)) d.conn.close()
     await peer?.stop()
+    await relay?.close()
   })
 
   it('messages and their read receipts pass both ways', async () => {
@@ -158,5 +168,83 @@ describe.each([
       data: '在',
     })
     expect(await a.members(roomId)).toContainEqual({ member: peer.user })
+  })
+
+  describe('with the app in the background', () => {
+    /** Ours through the relay: friends with the peer, each seeing the other online, nothing on its way. */
+    const friendOfPeer = async () => {
+      const a = await online({ relayed: true })
+      a.conn.subscribe({ to: peer.user })
+      await peer.waitFor('subscribe', (e) => e.sender === jid(a.user))
+      peer.command('subscribed', { to: jid(a.user) })
+      peer.command('subscribe', { to: jid(a.user) })
+      await a.waitFor('onPresence', (p) => p.type === 'available' && p.from === peer.user)
+      const ready = a.send('txt', { to: peer.user, msg: '准备好了' })
+      await peer.waitFor('message', (e) => e.id === ready)
+      // Acknowledged: the service has nothing left to answer, nothing that would make it flush what it holds.
+      await a.waitFor('onMessageSent', (r) => r.id === ready)
+      return a
+    }
+    const fromClient = (state: string, from: number) =>
+      relay.frames.waitFor(`<${state}/>`, (f) => f.from === 'client' && f.text.startsWith(`<${state} `), {
+        from,
+      })
+    /** The app goes to the background, and the service has taken it so. */
+    const background = async (a: Device) => {
+      const from = relay.frames.events.length
+      a.conn.setActive(false)
+      await fromClient('inactive', from)
+      if (states) {
+        await expect.poll(() => states(a.user), { timeout: 10_000 }).toEqual(['inactive'])
+        return
+      }
+      // The service reads the stream in order: once it has passed on what comes after, it took the state.
+      const after = a.send('txt', { to: peer.user, msg: '后台' })
+      await peer.waitFor('message', (e) => e.id === after)
+    }
+    /** The peer's presence with that status, as the service wrote it to the app. */
+    const written = (a: Device, status: string) =>
+      relay.frames.events.filter(
+        ({ from, text }) =>
+          from === 'server' &&
+          text.startsWith('<presence') &&
+          text.includes(`<status>${status}<`) &&
+          new RegExp(`to=["']${jid(a.user)}[/"']`).test(text),
+      )
+    const peerSays = async (status: string) => {
+      const from = peer.events.length
+      peer.command('presence', { status })
+      // Answered by the service after it has passed the presence on.
+      peer.command('ping')
+      await peer.waitFor('pong', () => true, from)
+    }
+
+    it('the service holds back a peer’s presence change, stamped, but not its message', async () => {
+      const a = await friendOfPeer()
+      await background(a)
+      await peerSays('巡逻中')
+      const said = fresh('pm-')
+      peer.command('send', { to: jid(a.user), id: said, body: '东门有人找' })
+      expect(await a.waitFor('onTextMessage', (m) => m.id === said)).toMatchObject({ data: '东门有人找' })
+      // Let go with the message at the latest, and stamped when the service took it.
+      expect(a.of('onPresence')).toContainEqual({ type: 'available', from: peer.user, status: '巡逻中' })
+      expect(written(a, '巡逻中').map((f) => f.text.includes('urn:xmpp:delay'))).toEqual([true])
+    })
+
+    it('the service takes <inactive/>, and <active/> on return, when what it held comes', async () => {
+      const a = await friendOfPeer()
+      await background(a)
+      await peerSays('休息')
+      const from = relay.frames.events.length
+      a.conn.setActive(true)
+      await fromClient('active', from)
+      expect(await a.waitFor('onPresence', (p) => p.status === '休息')).toEqual({
+        type: 'available',
+        from: peer.user,
+        status: '休息',
+      })
+      expect(written(a, '休息').map((f) => f.text.includes('urn:xmpp:delay'))).toEqual([true])
+      if (states) expect(await states(a.user)).toEqual(['active'])
+    })
   })
 })

@@ -1,5 +1,11 @@
 import { inject } from 'vitest'
-import { issueToken, revokeToken, setPassword, startProsody } from '../../scripts/prosody/server'
+import {
+  clientStates,
+  issueToken,
+  revokeToken,
+  setPassword,
+  startProsody,
+} from '../../scripts/prosody/server'
 import { messagingContract } from './contract'
 import { xmppBackend } from './xmppBackend'
 
@@ -10,6 +16,7 @@ messagingContract(
     shared: inject('prosody'),
     admin: (server) => ({
       setPassword: (user, password) => setPassword(server, user, password),
+      clientStates: (user) => clientStates(server, user),
       tokens: {
         issue: (user) => issueToken(server, user),
         revoke: (token) => revokeToken(server, token),

@@ -1,6 +1,6 @@
 import { rm } from 'node:fs/promises'
 import { afterAll, beforeAll, describe } from 'vitest'
-import { startProsody, type ProsodyServer } from '../../scripts/prosody/server'
+import { clientStates, startProsody, type ProsodyServer } from '../../scripts/prosody/server'
 import { createIm } from '../../src/messaging'
 import { createXmppWire } from '../../src/messaging/xmpp'
 import { cutContract } from './cutContract'
@@ -24,6 +24,7 @@ describe('XMPP on a local Prosody without stream management', () => {
       up: () => server.start(),
       dispose: async () => undefined,
       setPassword: () => Promise.reject(new Error('not needed')),
+      clientStates: (user) => clientStates(server, user),
     },
     { streamManagement: false },
   )

@@ -18,7 +18,7 @@ export interface Server {
 }
 
 /** What the server's administration offers the contract. */
-type Admin = Pick<Service, 'setPassword' | 'tokens' | 'endSession' | 'sessionKept'>
+type Admin = Pick<Service, 'setPassword' | 'tokens' | 'endSession' | 'sessionKept' | 'clientStates'>
 
 export function xmppConfig({ url, domain }: Server): MessagingConfig {
   return buildMessagingConfig({
@@ -41,6 +41,7 @@ export async function cuttable(server: Server): Promise<Cuttable> {
     down: () => relay.down(),
     restore: () => relay.restore(),
     close: () => relay.close(),
+    frames: relay.frames,
   }
 }
 

@@ -4,6 +4,8 @@ import {
   getCurrentPages,
   getStorageSync,
   hideToast,
+  isAppVisible,
+  onAppVisibilityChange,
   redirectTo,
   setStorageSync,
   showToast,
@@ -87,6 +89,9 @@ export async function installRoot(services: Services, slot: ImRunSlot): Promise<
   for (const event of RECOUNTS) run.bus.on(event, () => calcUnReadSpot(run))
   run.chats.onUnfiled = () => calcUnReadSpot(run)
   services.$im.conn.listen(guarded(rootListeners(services, run), run))
+  // In the background the service may hold back presences: it is told where the app is.
+  services.$im.conn.setActive(isAppVisible())
+  onAppVisibilityChange((visible) => services.$im.conn.setActive(visible))
   markMessagingReady()
 }
 

@@ -5,6 +5,7 @@ import type { CreateGroupData, GroupEntry, GroupInfo, GroupMember, PresenceRepor
 import { uniqueId } from '../uniqueId'
 import { CallFailure } from '../wire'
 import type { Bookmarks } from './bookmarks'
+import type { ClientState } from './clientState'
 import { beforeLoss, REQUEST_TIMEOUT, withTimeout, type Link } from './link'
 import * as out from './stanzas'
 import { affiliatedUsers, formFields, occupantOf, roomInfo, translatePresence } from './translate'
@@ -28,6 +29,7 @@ export class Groups {
   constructor(
     private readonly link: Link,
     private readonly bookmarks: Bookmarks,
+    private readonly clientState: ClientState,
   ) {}
 
   /** The user name of the member with that nick, where the group's presences showed it. */
@@ -169,9 +171,11 @@ export class Groups {
   /** Joins a group; resolves with whether the join created it. */
   #join(roomId: string, since?: string): Promise<boolean> {
     const joined = new Promise<boolean>((resolve, reject) => this.#joins.set(roomId, { resolve, reject }))
-    return this.link.xmpp
-      .send(out.join(roomId, this.link.ctx, since))
-      .then(() => beforeLoss(this.link, joined, REQUEST_TIMEOUT, 'no answer from the group'))
+    return this.clientState
+      .whileJoining(async () => {
+        await this.link.xmpp.send(out.join(roomId, this.link.ctx, since))
+        return beforeLoss(this.link, joined, REQUEST_TIMEOUT, 'no answer from the group')
+      })
       .finally(() => this.#joins.delete(roomId))
   }
 

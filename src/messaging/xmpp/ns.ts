@@ -11,6 +11,7 @@ export const NS = {
   mucOwner: 'http://jabber.org/protocol/muc#owner',
   discoInfo: 'http://jabber.org/protocol/disco#info',
   caps: 'http://jabber.org/protocol/caps',
+  csi: 'urn:xmpp:csi:0',
   pubsub: 'http://jabber.org/protocol/pubsub',
   pubsubOwner: 'http://jabber.org/protocol/pubsub#owner',
   bookmarks: 'urn:xmpp:bookmarks:1',

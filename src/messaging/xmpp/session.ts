@@ -15,6 +15,7 @@ import {
 } from '../wire'
 import { Archive, OVERLAP, type ArchiveState } from './archive'
 import { Bookmarks } from './bookmarks'
+import { ClientState } from './clientState'
 import { newClient, type ClientSetup } from './client'
 import { answerDiscovery, capsElement } from './disco'
 import { Groups } from './groups'
@@ -79,6 +80,7 @@ class XmppSession implements Session, Link {
   readonly #groups: Groups
   readonly #archive: Archive
   readonly #messages: Messages
+  readonly #clientState: ClientState
   readonly report: Emit
 
   constructor(
@@ -99,7 +101,8 @@ class XmppSession implements Session, Link {
       )
     this.#sm = new StreamManagement(xmpp, ping, () => events.resumptionChanged())
     this.#roster = new Roster(this)
-    this.#groups = new Groups(this, new Bookmarks(this))
+    this.#clientState = new ClientState(xmpp)
+    this.#groups = new Groups(this, new Bookmarks(this), this.#clientState)
     this.#archive = new Archive(this, runState)
     this.#messages = new Messages(this, this.#groups, this.#sm, runState.seen)
     ctx.member = (roomId, nick) => this.#groups.memberOf(roomId, nick)
@@ -170,8 +173,10 @@ class XmppSession implements Session, Link {
       // Taken up, the session brings what it held: there is no gap to read from the archive.
       if (resumed) this.#archive.closeGap()
       // A session taken up before it was ever set up (lost on its way) still has to be.
-      if (resumed && this.#established) this.#online = true
-      else await this.#establish(true)
+      if (resumed && this.#established) {
+        this.#online = true
+        this.#clientState.ready({ resumed: true })
+      } else await this.#establish(true)
       return resumed
     } catch (error) {
       if (this.xmpp.status !== 'disconnect') void this.xmpp.disconnect().catch(() => undefined)
@@ -190,6 +195,7 @@ class XmppSession implements Session, Link {
     this.#online = true
     this.#established = false
     this.#announced = undefined
+    this.#clientState.settingUp()
     this.#groups.newStream()
     // The name as the service has it (lower case), for telling one's own words and presences.
     this.ctx.user = this.xmpp.jid?.local || this.ctx.user
@@ -203,6 +209,7 @@ class XmppSession implements Session, Link {
     await this.#archive.catchUp()
     if (!this.#online) throw new WireFailure('network', 'disconnected')
     this.#established = true
+    this.#clientState.ready({ resumed: false })
   }
 
   async close(): Promise<void> {
@@ -218,6 +225,10 @@ class XmppSession implements Session, Link {
     if (this.#announced && this.#announced.status === status) return
     await this.xmpp.send(out.presence(status, await capsElement()))
     this.#announced = { status }
+  }
+
+  setActive(active: boolean): void {
+    this.#clientState.foreground = active
   }
 
   send = (body: MessageBody): Promise<void> => this.#messages.send(body)

@@ -76,7 +76,11 @@ class Peer(slixmpp.ClientXMPP):
         await self.loop.connect_read_pipe(lambda: asyncio.StreamReaderProtocol(reader), sys.stdin)
         while line := await reader.readline():
             command = json.loads(line)
-            await self.run(command.pop("command"), **command)
+            name = command.pop("command")
+            try:
+                await self.run(name, **command)
+            except Exception as error:  # The test reads it; the next command still runs.
+                self.tell("failed", command=name, error=repr(error))
         self.disconnect()
 
     async def run(self, command, **c):
@@ -100,8 +104,8 @@ class Peer(slixmpp.ClientXMPP):
         elif command == "presence":
             self.send_presence(pstatus=c["status"])
         elif command == "ping":
-            # Answered by the server: whatever the peer sent before is handled by then.
-            await self.make_iq_get(queryxmlns="urn:xmpp:ping", ito=self.boundjid.domain).send(timeout=10)
+            # A round trip to the server: whatever the peer sent before is handled by then.
+            await self["xep_0030"].get_info(jid=self.boundjid.domain, cached=False, timeout=10)
             self.tell("pong")
         elif command == "disco":
             await self.disco(c["to"], c.get("node"))
