@@ -30,6 +30,15 @@ function errorReply(error: unknown): ErrorReply {
   return { data: { error: 'not_connected', error_description: 'not connected' } }
 }
 
+/** Runs a page's callback; what it throws is logged, never thrown back at the connection. */
+export function answer(callback: () => void): void {
+  try {
+    callback()
+  } catch (error) {
+    console.error('[im] callback failed', error)
+  }
+}
+
 const sendReport = ({ msgId, to, chatType }: ChatBody) => ({
   id: msgId,
   to,
@@ -231,12 +240,12 @@ export class Connection implements MessagingConnection {
 
   #call<T>(callbacks: Callbacks<T>, run: (session: Session) => Promise<T>): void {
     const session = this.#policy.session
-    const failed = (error: unknown) => callbacks.error?.(errorReply(error))
+    const failed = (error: unknown) => answer(() => callbacks.error?.(errorReply(error)))
     if (!session) {
       queueMicrotask(() => failed(undefined))
       return
     }
-    run(session).then((value) => callbacks.success?.(value), failed)
+    run(session).then((value) => answer(() => callbacks.success?.(value)), failed)
   }
 
   #emit<K extends ListenerName>(name: K, report: ReportOf<K>): void {

@@ -1,5 +1,5 @@
 import type { MessagingConfig } from './config'
-import { Connection } from './connection'
+import { answer, Connection } from './connection'
 import { message } from './message'
 import type { OutboxStore } from './outbox'
 import type { ResumptionStore } from './resumptions'
@@ -45,12 +45,12 @@ export function createIm(
     statusCode,
     message,
     registerUser({ username, password, success, error }) {
-      const refused = (reply: RegisterReply) => error?.(reply)
+      const refused = (reply: RegisterReply) => answer(() => error?.(reply))
       loadWire()
         .then((w) => w.register(username, password))
         .then(
           (outcome) => {
-            if (outcome === 'ok') success?.({ statusCode: 200, data: { username } })
+            if (outcome === 'ok') answer(() => success?.({ statusCode: 200, data: { username } }))
             else if (outcome === 'illegal') refused({ statusCode: 400, data: { error: 'illegal_argument' } })
             else
               refused({ statusCode: 400, data: { error: 'conflict', error_description: 'user name taken' } })

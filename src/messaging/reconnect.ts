@@ -83,7 +83,7 @@ export class ReconnectPolicy {
       .catch(() => undefined)
     this.#credentials = credentials
     this.#attempts = 0
-    void this.#attempt(false)
+    this.#try(false)
   }
 
   /** Abandons whatever the last start began, without reports; hands back the session to close. */
@@ -96,6 +96,11 @@ export class ReconnectPolicy {
     this.#suspended = undefined
     this.#state = 'idle'
     return session
+  }
+
+  /** An attempt whose failure, whatever it is, never goes past the policy. */
+  #try(reconnect: boolean): void {
+    this.#attempt(reconnect).catch((error: unknown) => console.error('[im] connecting failed', error))
   }
 
   async #attempt(reconnect: boolean): Promise<void> {
@@ -178,7 +183,7 @@ export class ReconnectPolicy {
   #failed(error: unknown): void {
     const reason = error instanceof WireFailure ? error.reason : 'network'
     if (reason === 'network') {
-      this.#disconnected()
+      this.#disconnected('service unreachable')
       return
     }
     if (reason === 'refused') {
@@ -198,18 +203,19 @@ export class ReconnectPolicy {
     this.hooks.emit('onError', { type: statusCode.CONNECTION_DISCONNECTED, message: 'reconnect refused' })
   }
 
-  #disconnected(): void {
+  /** `message`: a session was lost, or an attempt found no service to answer it. */
+  #disconnected(message: 'connection lost' | 'service unreachable' = 'connection lost'): void {
     if (this.#attempts >= this.config.autoReconnectNumMax) {
-      this.#giveUp('onError', { type: statusCode.CONNECTION_DISCONNECTED, message: 'connection lost' })
+      this.#giveUp('onError', { type: statusCode.CONNECTION_DISCONNECTED, message })
       return
     }
     this.#state = 'waiting'
-    this.hooks.emit('onError', { type: statusCode.CONNECTION_DISCONNECTED, message: 'connection lost' })
+    this.hooks.emit('onError', { type: statusCode.CONNECTION_DISCONNECTED, message })
     this.#timer = setTimeout(() => {
       this.#timer = undefined
       this.#attempts++
       this.hooks.emit('onReconnect', undefined)
-      void this.#attempt(true)
+      this.#try(true)
     }, this.config.autoReconnectInterval * 1000)
   }
 

@@ -104,6 +104,7 @@ export interface SendFailure extends SendReport {
 
 export interface ErrorReport {
   type: StatusCode | 'socket_error'
+  /** For a disconnection: "connection lost" (a session was), or "service unreachable" (an attempt found none). */
   message?: string
   data?: unknown
 }

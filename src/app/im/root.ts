@@ -20,6 +20,7 @@ import type { Services } from '../services'
 import type { ImEvent } from './bus'
 import { keptStores } from './kept'
 import { runOf, type ImRun } from './run'
+import { unreachableText } from './unreachable'
 import { markMessagingReady, type ImRunSlot } from './slot'
 import { isFull } from './room'
 import {
@@ -115,6 +116,8 @@ function rootListeners({ $im, $conn, $helper }: Services, run: ImRun): Connectio
   const { bus, chats, globals } = run
   const toast = (title: string, duration: number, icon?: ToastIcon) => showToast({ title, icon, duration })
   const redirect = () => redirectTo(IM_RELATIVE.login)
+  /** The connection has been open since the last close: a service that stops answering was there. */
+  let reached = false
 
   function onMessageError(message: AnyReceived): boolean {
     if (message.type !== 'error') return true
@@ -174,6 +177,8 @@ function rootListeners({ $im, $conn, $helper }: Services, run: ImRun): Connectio
 
   function onError(report: ErrorReport): void {
     console.warn('[im] error', report)
+    if (import.meta.env.DEV && !reached && report.message === 'service unreachable')
+      $helper.toast('none', unreachableText($im.config.xmppURL), 3000, false, 'bottom')
     if (report.type === statusCode.CONNECTION_DISCONNECTED && !run.gaveUp) {
       if (conn.autoReconnectNumTotal < conn.autoReconnectNumMax) return
       toast('server-side close the websocket connection', 1000)
@@ -195,6 +200,7 @@ function rootListeners({ $im, $conn, $helper }: Services, run: ImRun): Connectio
 
   return {
     onOpened() {
+      reached = true
       chats.resume()
       conn.setPresence()
       if (!SIGN_IN_ROUTES.includes(getCurrentRoute() ?? '')) return
@@ -204,6 +210,7 @@ function rootListeners({ $im, $conn, $helper }: Services, run: ImRun): Connectio
     onReconnect: () => $helper.toast('loading', '重连中...', 2000),
     onSocketConnected: () => $helper.toast('success', '登陆成功', 2000),
     onClosed() {
+      reached = false
       $helper.toast('none', '网络已断开', 2000)
       const redirected = redirect()
       $conn.closed = true

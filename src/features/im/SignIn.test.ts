@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, storageKeys } from '@/platform'
 import { ROUTES } from '@/app/routes'
-import { FAILURE_TEXT } from '@/app/replies'
+import { unreachableText } from '@/app/im/unreachable'
 import { routes, toastShows, useApp } from '../../../test/unit/app'
 import { flush } from '../../../test/unit/im'
 
@@ -62,13 +62,13 @@ describe('sign-up', () => {
     { typed: 'NewUser', down: false, shown: '注册成功！', stored: 'NewUser', on: login },
     { typed: 'taken', down: false, shown: '用户名已被占用！', stored: '', on: register },
     { typed: 'two words', down: false, shown: '用户名非法！', stored: '', on: register },
-    { typed: 'later', down: true, shown: FAILURE_TEXT, stored: '', on: register },
+    { typed: 'later', down: true, shown: 'what to start', stored: '', on: register },
   ])('"$typed" shows $shown', async ({ typed, down, shown, stored, on }) => {
     await app.stack(home, register)
     app.network.addUser('taken', 'pw')
     if (down) app.network.down()
     await fill(typed, 'secret')
-    await toastShows(shown)
+    await toastShows(down ? unreachableText(app.services.$im.config.xmppURL) : shown)
     expect(getStorageSync('myUsername')).toBe(stored)
     expect(routes()).toEqual([home, on])
   })

@@ -22,8 +22,12 @@ export function newClient(
   })
   // Our connection has a reconnect policy of its own.
   xmpp.reconnect.stop()
+  // Errors are read where they matter (a sign-in's promise, a session's listener); an event emitter
+  // with no listener left would throw them at the page instead.
+  xmpp.on('error', () => undefined)
   useOwnMechanisms(xmpp)
   dropDataAfterClose(xmpp)
+  quietSockets(xmpp)
   xmpp.on('send', (el) => setup.debug() && console.debug('[im] >>', loggable(el)))
   xmpp.on('element', (el) => setup.debug() && console.debug('[im] <<', loggable(el)))
   return xmpp
@@ -47,6 +51,42 @@ function dropDataAfterClose(xmpp: Client): void {
   xmpp._onData = (data) => {
     if (xmpp.parser) onData(data)
   }
+}
+
+/**
+ * Patch: a socket that fails after its connection let go of it (a failed connect, where the browser's
+ * or a wrapper's WebSocket reports the error after the close) has nobody listening, and its emitter
+ * throws the error at the page. While the connection holds the socket it still hears every error.
+ */
+function quietSockets(xmpp: Client): void {
+  const attach = xmpp._attachSocket.bind(xmpp)
+  xmpp._attachSocket = (socket) => {
+    socket.on('error', () => undefined)
+    attach(socket)
+  }
+}
+
+/**
+ * Patch: the library's own start, which leaves its wait for the stream to go online unanswered when
+ * the stream fails after the socket opened (as a wrapped WebSocket may: it opens, then fails). The
+ * page would see that rejection; here each wait is answered, and the failure comes back once.
+ */
+export async function startClient(xmpp: Client): Promise<void> {
+  const { service, domain, lang } = xmpp.options
+  await xmpp.connect(service)
+  let stop = () => undefined as void
+  const online = new Promise<void>((resolve, reject) => {
+    const failed = (error: Error) => reject(error)
+    stop = () => {
+      xmpp.removeListener('online', resolve)
+      xmpp.removeListener('error', failed)
+    }
+    xmpp.on('online', resolve)
+    xmpp.on('error', failed)
+  }).finally(() => stop())
+  online.catch(() => undefined)
+  await xmpp.open({ domain, lang })
+  await online
 }
 
 /**

@@ -1,7 +1,7 @@
 import { isAllowedXmppUrl, type MessagingConfig } from '../config'
 import { saslprep } from '../saslprep'
 import { CallFailure, WireFailure, type Wire } from '../wire'
-import { newClient } from './client'
+import { newClient, startClient } from './client'
 import { connect, type RunState, type SessionSetup } from './session'
 import type { Mechanism } from './sasl'
 import { registration } from './stanzas'
@@ -62,9 +62,8 @@ async function register(
     }
     throw done
   })
-  xmpp.on('error', () => undefined)
   try {
-    await xmpp.start()
+    await startClient(xmpp)
   } catch (error) {
     if (error !== done) throw new WireFailure('network', (error as Error).message)
   } finally {

@@ -16,7 +16,7 @@ import {
 import { Archive, OVERLAP, type ArchiveState } from './archive'
 import { Bookmarks } from './bookmarks'
 import { ClientState } from './clientState'
-import { newClient, type ClientSetup } from './client'
+import { newClient, startClient, type ClientSetup } from './client'
 import { answerDiscovery, capsElement } from './disco'
 import { Groups } from './groups'
 import { beforeLoss, request, type Link } from './link'
@@ -111,7 +111,14 @@ class XmppSession implements Session, Link {
       if (error.condition === 'conflict') this.#conflict = true
     })
     xmpp.on('disconnect', () => this.#onDisconnect())
-    xmpp.on('stanza', (el) => this.#onStanza(el))
+    xmpp.on('stanza', (el) => {
+      // A stanza this session cannot read is dropped, never thrown back at the socket.
+      try {
+        this.#onStanza(el)
+      } catch (error) {
+        console.error('[im] stanza not read', error)
+      }
+    })
   }
 
   get lost(): Promise<never> {
@@ -134,7 +141,7 @@ class XmppSession implements Session, Link {
     if (previous) this.#sm.adopt(previous)
     const { promise: taken, settle } = this.#sm.whenResumed()
     try {
-      const online = this.xmpp.start().then(() => false)
+      const online = startClient(this.xmpp).then(() => false)
       await beforeLoss(this, Promise.race([online, taken]), SIGN_IN_TIMEOUT, 'sign-in timed out')
       await this.#establish(resumed || !!previous)
     } catch (error) {

@@ -85,7 +85,6 @@ declare module '@xmpp/client' {
     saslFactory: { _mechs: { name: string; mech: new () => unknown }[] }
     streamManagement: StreamManagement
     options: { service: string; domain: string; lang?: string }
-    start(): Promise<JID>
     stop(): Promise<void>
     /** Opens the socket again after a loss; `open` then starts a stream on it. */
     connect(service: string): Promise<void>
@@ -93,6 +92,8 @@ declare module '@xmpp/client' {
     /** Closes the stream and the socket, without going offline. */
     disconnect(): Promise<void>
     send(element: Element): Promise<void>
+    /** Takes the socket `connect` made; the connection listens to it until it lets go. */
+    _attachSocket(socket: { on(event: 'error', listener: (error: Error) => void): void }): void
     /** Feeds what the socket brought to the stream's parser; there is none once the stream closed. */
     _onData(data: string): void
     parser: unknown
