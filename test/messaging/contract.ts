@@ -51,6 +51,8 @@ export interface Cuttable {
   cutOn(text: string): void
   /** Cuts once as the service writes that text to one of their connections, which never gets it; then as `down`. */
   dropOn(text: string): void
+  /** Stops handing what the service writes to them, without cutting: a network that dies unseen. Until `cut`. */
+  blackHole(): void
   /** Cuts, and refuses their connections until `restore`. */
   down(): void
   restore(): void

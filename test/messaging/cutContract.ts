@@ -1,6 +1,6 @@
 // What a client whose connection is cut must show: nothing it sends is lost or doubled, nothing said
 // to it while away or as it comes back is lost or doubled, and a sign-out fails what still waits.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { statusCode, type MessagingConfig } from '../../src/messaging'
 import { RESOURCE } from '../../src/messaging/reconnect'
 import { memoryOutbox } from '../../src/messaging/outbox'
@@ -129,6 +129,63 @@ export function cutContract(
       await a.waitFor('onTextMessage', (m) => m.id === lost)
       expect([idsOf(a, seen).length, idsOf(a, lost).length, idsOf(a, after).length]).toEqual([1, 1, 1])
     })
+
+    /**
+     * Friends, a having had a live message from b; then a's network dies unseen: what the service
+     * writes to it counts as delivered. `lost` resolves once the service wrote each of `ids`, and no
+     * session the service could take up holds them any more.
+     */
+    const goingDark = async () => {
+      const [a, b] = [await signedIn(cuttable()), await online()]
+      await befriend(a, b)
+      const live = b.send('txt', { to: a.user, msg: 'live' })
+      await a.waitFor('onTextMessage', (m) => m.id === live)
+      const from = net.frames.events.length
+      net.blackHole()
+      const lost = async (ids: string[]) => {
+        const written = () =>
+          ids.filter((id) =>
+            net.frames.events.slice(from).some((f) => f.from === 'server' && f.text.includes(id)),
+          )
+        await expect.poll(() => written().length, { timeout: 20_000 }).toBe(ids.length)
+        // Where the service would take the session up and send them again, it cannot: the session is gone.
+        await service.endSession?.(a.user, RESOURCE)
+        net.cut()
+      }
+      return { a, b, live, lost }
+    }
+
+    it.runIf(!streamManagement || !!service.endSession)(
+      'what the service wrote to a connection that died unseen comes from the archive, every page of it, once',
+      async () => {
+        const { a, b, live, lost } = await goingDark()
+        // More than two pages of the archive's answers.
+        const said = Array.from({ length: 120 }, (_, i) => b.send('txt', { to: a.user, msg: `第 ${i} 条` }))
+        await lost(said)
+        await a.waitFor('onTextMessage', (m) => m.id === said.at(-1), 30_000)
+        await expect.poll(() => said.filter((id) => idsOf(a, id).length === 1).length).toBe(said.length)
+        expect([idsOf(a, live).length, said.filter((id) => idsOf(a, id).length > 1)]).toEqual([1, []])
+      },
+    )
+
+    it.runIf(!streamManagement || !!service.endSession)(
+      'the catch-up reads from the last message that came live, whatever the phone’s clock says',
+      async () => {
+        // The phone's clock runs an hour fast: a read from some time before the loss would find nothing.
+        const now = Date.now.bind(Date)
+        vi.spyOn(Date, 'now').mockImplementation(() => now() + 3_600_000)
+        try {
+          const { a, b, lost } = await goingDark()
+          const unseen = b.send('txt', { to: a.user, msg: 'unseen' })
+          await lost([unseen])
+          const after = b.send('txt', { to: a.user, msg: 'after it' })
+          await a.waitFor('onTextMessage', (m) => m.id === after, 20_000)
+          await a.waitFor('onTextMessage', (m) => m.id === unseen)
+        } finally {
+          vi.restoreAllMocks()
+        }
+      },
+    )
 
     it.runIf(streamManagement)(
       'the service takes the session up again: nobody sees the user go, and what was on its way comes',

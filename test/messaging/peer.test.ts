@@ -121,6 +121,22 @@ describe.each([
     expect(namesake.of('onReadMessage')).toEqual([])
   })
 
+  it('in a room that hides its members’ accounts, a member’s message is its nick’s, and its receipt goes to the room', async () => {
+    const a = await online()
+    const roomId = fresh('hidden')
+    const room = `${roomId}@conference.${server.domain}`
+    // The peer's own room, where only moderators see who is who.
+    peer.command('create_room', { room, nick: 'night-guard', whois: 'moderators', member: jid(a.user) })
+    await peer.waitFor('room_created', (e) => e.room === room)
+    await a.waitFor('onInviteMessage', (invitation) => invitation.roomid === roomId)
+    const said = fresh('ph-')
+    peer.command('group_send', { room, id: said, body: '夜班交接' })
+    const got = await a.waitFor('onTextMessage', (m) => m.id === said)
+    expect(got).toEqual({ id: said, type: 'groupchat', from: 'night-guard', to: roomId, data: '夜班交接' })
+    a.ack(got as { id: string; from: string })
+    expect(await peer.waitFor('displayed', (e) => e.id === said)).toMatchObject({ sender: room })
+  })
+
   it('discovers what we are at our full address, as standard clients do, and our caps hash verifies', async () => {
     const a = await online()
     a.conn.subscribe({ to: peer.user })

@@ -38,6 +38,7 @@ export async function cuttable(server: Server): Promise<Cuttable> {
     cut: () => relay.cut(),
     cutOn: (text) => relay.cutOn(text),
     dropOn: (text) => relay.dropOn(text),
+    blackHole: () => relay.blackHole(),
     down: () => relay.down(),
     restore: () => relay.restore(),
     close: () => relay.close(),
