@@ -228,11 +228,11 @@ describe.each([
           new RegExp(`to=["']${jid(a.user)}[/"']`).test(text),
       )
     const peerSays = async (status: string) => {
-      const from = peer.events.length
       peer.command('presence', { status })
-      // Answered by the service after it has passed the presence on.
-      peer.command('ping')
-      await peer.waitFor('pong', () => true, from)
+      // Back from the service once it has passed on the presence sent before it.
+      const echo = fresh('echo-')
+      peer.command('echo', { id: echo })
+      await peer.waitFor('message', (e) => e.id === echo)
     }
 
     it('the service holds back a peer’s presence change, stamped, but not its message', async () => {

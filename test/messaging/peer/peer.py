@@ -103,10 +103,11 @@ class Peer(slixmpp.ClientXMPP):
             msg.send()
         elif command == "presence":
             self.send_presence(pstatus=c["status"])
-        elif command == "ping":
-            # A round trip to the server: whatever the peer sent before is handled by then.
-            await self["xep_0030"].get_info(jid=self.boundjid.domain, cached=False, timeout=10)
-            self.tell("pong")
+        elif command == "echo":
+            # Through the server and back: whatever the peer sent before is handled by then.
+            msg = self.make_message(mto=self.boundjid.bare, mbody="echo", mtype="chat")
+            msg["id"] = c["id"]
+            msg.send()
         elif command == "disco":
             await self.disco(c["to"], c.get("node"))
         elif command == "create_room":
