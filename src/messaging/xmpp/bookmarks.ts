@@ -4,7 +4,7 @@ import { CallFailure } from '../wire'
 import type { Link } from './link'
 import { NS } from './ns'
 import * as out from './stanzas'
-import { bookmarkEntries } from './translate'
+import { bookmarkEntries } from './replies'
 
 export class Bookmarks {
   /** The bookmarks node was set up by hand, as services without full publish options need. */

@@ -8,7 +8,8 @@ import type { Bookmarks } from './bookmarks'
 import type { ClientState } from './clientState'
 import { beforeLoss, REQUEST_TIMEOUT, withTimeout, type Link } from './link'
 import * as out from './stanzas'
-import { affiliatedUsers, formFields, occupantOf, roomInfo, translatePresence } from './translate'
+import { affiliatedUsers, formFields, roomInfo } from './replies'
+import { occupantOf, translatePresence } from './translate'
 
 // How long a leaving member waits for an owner to take it off the group before it just goes.
 const OWNER_GRACE = 10_000

@@ -4,7 +4,8 @@ import type { RosterEntry } from '../types'
 import type { Link } from './link'
 import { NS } from './ns'
 import * as out from './stanzas'
-import { ownJid, rosterEntries } from './translate'
+import { rosterEntries } from './replies'
+import { ownJid } from './translate'
 
 export class Roster {
   /** The roster as last fetched and pushed, by user name. */

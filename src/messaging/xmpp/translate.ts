@@ -1,14 +1,6 @@
-// Incoming stanzas and replies into the reports and records of the connection. Pure: no socket, no state.
+// Incoming messages and presences into the reports of the connection. Pure: no socket, no state.
 import type { Element } from '@xmpp/client'
-import type {
-  GroupEntry,
-  GroupInvitation,
-  MessageListenerName,
-  PresenceReport,
-  ReadReport,
-  ReportOf,
-  RosterEntry,
-} from '../types'
+import type { GroupInvitation, MessageListenerName, PresenceReport, ReadReport, ReportOf } from '../types'
 import { listenerOfTravelled } from '../kinds'
 import { NS } from './ns'
 
@@ -219,50 +211,6 @@ export function stanzaError(stanza: Element): { condition: string; text?: string
   const condition = error?.getChildElements().find((c) => c.name !== 'text')?.name ?? 'undefined-condition'
   const text = error?.getChildText('text', NS.stanzas) ?? undefined
   return text ? { condition, text } : { condition }
-}
-
-export function rosterEntry(item: Element): RosterEntry {
-  const jid = item.attrs.jid ?? ''
-  const subscription = (item.attrs.subscription ?? 'none') as RosterEntry['subscription']
-  return {
-    name: splitJid(jid).local,
-    subscription,
-    jid,
-    ...(item.attrs.ask === 'subscribe' ? { ask: 'subscribe' as const } : {}),
-  }
-}
-
-export function rosterEntries(query: Element | undefined): RosterEntry[] {
-  return (query?.getChildren('item') ?? []).map(rosterEntry)
-}
-
-/** The groups kept as bookmarks: items of the bookmarks node whose address is a group of our service. */
-export function bookmarkEntries(items: Element | undefined, mucDomain: string): GroupEntry[] {
-  return (items?.getChildren('item') ?? []).flatMap((item) => {
-    const room = splitJid(item.attrs.id)
-    if (room.domain !== mucDomain || !room.local) return []
-    return [{ name: item.getChild('conference', NS.bookmarks)?.attrs.name ?? room.local, roomId: room.local }]
-  })
-}
-
-export function roomInfo(query: Element | undefined): { name: string; description: string } {
-  const fields = query?.getChild('x', NS.dataForms)?.getChildren('field') ?? []
-  const field = (name: string) => fields.find((f) => f.attrs.var === name)?.getChildText('value') ?? ''
-  const identity = query?.getChild('identity')?.attrs.name
-  return {
-    name: field('muc#roomconfig_roomname') || identity || '',
-    description: field('muc#roominfo_description'),
-  }
-}
-
-/** The names of the fields of a data form inside `query`. */
-export function formFields(query: Element | undefined): Set<string> {
-  const fields = query?.getChild('x', NS.dataForms)?.getChildren('field') ?? []
-  return new Set(fields.flatMap((field) => (field.attrs.var ? [field.attrs.var] : [])))
-}
-
-export function affiliatedUsers(query: Element | undefined): string[] {
-  return (query?.getChildren('item') ?? []).map((item) => splitJid(item.attrs.jid).local).filter(Boolean)
 }
 
 function numberAttrs(el: Element | undefined, names: string[]): Record<string, number> {
