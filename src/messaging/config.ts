@@ -1,3 +1,5 @@
+// The messaging client's settings, built into the app from the build's environment, and the rule
+// for which addresses it may connect to.
 /** Settings of the messaging client, built into the app. */
 export interface MessagingConfig {
   /** The service's WebSocket address: wss://, or ws:// on this machine only. */

@@ -1,3 +1,5 @@
+// `$im` and `$conn`, the messaging client as the app holds it: its settings, its connection, sign-up,
+// the message builder and the status codes; and the pages' opener of the connection.
 import type { MessagingConfig } from './config'
 import { answer, Connection } from './connection'
 import { message } from './message'
@@ -69,39 +71,39 @@ export function createIm(
   }
 }
 
-/** `$conn`: opens the connection of `$im` and keeps the options of the last open. */
+/** `$conn`: opens the connection of `$im` and remembers the options of the last open. */
 export interface Conn {
   closed: boolean
   readonly options: OpenOptions | undefined
   open(options: OpenOptions): void
-  /** When `closed` is set, opens again with the kept options. */
+  /** When `closed` is set, opens again with the remembered options. */
   reopen(): void
 }
 
 export function createConn(im: Im): Conn {
-  let kept: OpenOptions | undefined
+  let last: OpenOptions | undefined
   const conn: Conn = {
     closed: false,
     get options() {
-      return kept
+      return last
     },
     open(options) {
-      kept = keepSecrets(options)
+      last = hidingSecrets(options)
       im.conn.open(options)
       conn.closed = false
     },
     reopen() {
-      if (conn.closed && kept) conn.open(kept)
+      if (conn.closed && last) conn.open(last)
     },
   }
   return conn
 }
 
-/** The kept copy hides the password and token from logging and serialising; they stay readable. */
-function keepSecrets({ pwd, accessToken, ...rest }: OpenOptions): OpenOptions {
-  const kept = { ...rest } as OpenOptions
-  Object.defineProperty(kept, 'pwd', { value: pwd, enumerable: false })
+/** A copy that hides the password and token from logging and serialising; they stay readable. */
+function hidingSecrets({ pwd, accessToken, ...rest }: OpenOptions): OpenOptions {
+  const copy = { ...rest } as OpenOptions
+  Object.defineProperty(copy, 'pwd', { value: pwd, enumerable: false })
   if (accessToken !== undefined)
-    Object.defineProperty(kept, 'accessToken', { value: accessToken, enumerable: false })
-  return kept
+    Object.defineProperty(copy, 'accessToken', { value: accessToken, enumerable: false })
+  return copy
 }

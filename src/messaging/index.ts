@@ -1,3 +1,4 @@
+// The messaging layer's one door: pages and the app import it through here only (lint holds it).
 export type * from './types'
 export { messagingConfig, buildMessagingConfig, isAllowedXmppUrl, type MessagingConfig } from './config'
 export { statusCode, type StatusCode } from './statusCodes'

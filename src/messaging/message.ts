@@ -1,3 +1,4 @@
+// The message builder of `$im`: the kinds of message the app sends and the fields of each.
 /** "chatRoom" sends to a group; `to` is then the group's id. */
 export type ChatType = 'singleChat' | 'chatRoom'
 

@@ -10,12 +10,12 @@ export interface OutboxStore {
   save(user: string, bodies: ChatBody[]): void
 }
 
-/** Keeps them for the run only. */
+/** For the run only: nothing of it outlives the run. */
 export function memoryOutbox(): OutboxStore {
-  const kept = new Map<string, ChatBody[]>()
+  const byUser = new Map<string, ChatBody[]>()
   return {
-    load: (user) => kept.get(user) ?? [],
-    save: (user, bodies) => void kept.set(user, bodies),
+    load: (user) => byUser.get(user) ?? [],
+    save: (user, bodies) => void byUser.set(user, bodies),
   }
 }
 

@@ -1,5 +1,5 @@
 // The session each user's run could still take up, kept across a relaunch: a run that lost its
-// session to the app being closed takes it up at the next sign-in, and what the service kept in it
+// session to the app being closed takes it up at the next sign-in, and what the service held in it
 // comes then. A run owns what it kept until another run takes the session up.
 import { uniqueId } from './uniqueId'
 import type { Resumption } from './wire'
@@ -14,12 +14,12 @@ export interface ResumptionStore {
   save(user: string, kept: KeptResumption | undefined): void
 }
 
-/** Keeps them for the run only. */
+/** For the run only: nothing of it outlives the run. */
 export function memoryResumptions(): ResumptionStore {
-  const kept = new Map<string, KeptResumption>()
+  const byUser = new Map<string, KeptResumption>()
   return {
-    load: (user) => kept.get(user),
-    save: (user, value) => void (value ? kept.set(user, value) : kept.delete(user)),
+    load: (user) => byUser.get(user),
+    save: (user, value) => void (value ? byUser.set(user, value) : byUser.delete(user)),
   }
 }
 

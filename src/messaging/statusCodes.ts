@@ -1,3 +1,4 @@
+// The status codes of the connection's error reports.
 /** Types of the connection's error reports (`onError`), besides the text "socket_error". */
 export const statusCode = {
   /** The user name or password was refused. */

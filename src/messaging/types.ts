@@ -1,3 +1,5 @@
+// The records and the connection interface the pages rely on: listeners and their reports, calls
+// and their replies.
 import type { StatusCode } from './statusCodes'
 import type { ChatType, MessageBody } from './message'
 

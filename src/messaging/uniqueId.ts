@@ -1,3 +1,4 @@
+// Ids for messages, groups and runs of the app.
 /** An id no other message, group or run is likely to have: the time, then 8 random bytes. */
 export function uniqueId(): string {
   const random = crypto.getRandomValues(new Uint8Array(8))

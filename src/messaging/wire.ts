@@ -1,5 +1,5 @@
 // What the connection needs of a service implementation (XMPP, or the in-memory network of tests).
-// The connection keeps the listeners, the callbacks, the reconnect policy and the counters;
+// The connection owns the listeners, the callbacks, the reconnect policy and the counters;
 // a Wire only signs in and carries one session's traffic.
 import type { MessagingConfig } from './config'
 import type { MessageBody } from './message'
@@ -74,7 +74,7 @@ export interface ConnectOptions {
   resource: string
   /** true for a reconnect: the session picks up group messages sent while it was away. */
   resumed: boolean
-  /** A session that an earlier run of the app lost: taken up, if the service still keeps it. */
+  /** A session that an earlier run of the app lost: taken up, if the service still holds it. */
   previous?: Resumption
 }
 

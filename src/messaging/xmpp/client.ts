@@ -100,7 +100,7 @@ export function setHandledCount(xmpp: Client, handled: number): void {
 
 /**
  * Patch: the library takes up only a stream it began itself. To take up one an earlier run of the app
- * began, its id and our count of what that run handled go where the library keeps its own.
+ * began, its id and our count of what that run handled go where the library holds its own.
  */
 export function adoptStream(xmpp: Client, { id, handled }: { id: string; handled: number }): void {
   xmpp.streamManagement.id = id

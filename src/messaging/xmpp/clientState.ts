@@ -41,7 +41,7 @@ export class ClientState {
     this.#tell()
   }
 
-  /** Keeps the stream active while `join` waits for a group's presences. */
+  /** The stream stays active while `join` waits for a group's presences. */
   async whileJoining<T>(join: () => Promise<T>): Promise<T> {
     this.#joining++
     this.#tell()

@@ -1,3 +1,5 @@
+// The XMPP wire: a service implementation over XMPP, loaded at the first sign-in or sign-up; it
+// checks the address, signs sessions in, and signs users up by in-band registration (XEP-0077).
 import { isAllowedXmppUrl, type MessagingConfig } from '../config'
 import { saslprep } from '../saslprep'
 import { CallFailure, WireFailure, type Wire } from '../wire'

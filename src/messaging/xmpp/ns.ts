@@ -1,3 +1,4 @@
+// The XML namespaces the XMPP wire reads and writes, the standard ones and our own two.
 export const NS = {
   roster: 'jabber:iq:roster',
   register: 'jabber:iq:register',

@@ -93,7 +93,7 @@ function form(type: string, fields: Record<string, string>): Element {
 export const bookmarksGet = () =>
   xml('iq', { type: 'get' }, xml('pubsub', { xmlns: NS.pubsub }, xml('items', { node: NS.bookmarks })))
 
-// How the bookmarks node must be kept: every group, for the user alone, across restarts.
+// How the bookmarks node must be held: every group, for the user alone, across restarts.
 const BOOKMARKS_NODE = {
   'pubsub#persist_items': 'true',
   'pubsub#max_items': 'max',

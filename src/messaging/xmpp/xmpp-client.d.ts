@@ -49,7 +49,7 @@ declare module '@xmpp/client' {
     from: JID | undefined
   }
 
-  /** Stream management (acknowledgements and resumption), as the client keeps it. */
+  /** Stream management (acknowledgements and resumption), as the client holds it. */
   export interface StreamManagement {
     enabled: boolean
     enableSent: boolean
