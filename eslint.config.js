@@ -4,6 +4,16 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+const NO_FEATURES = {
+  group: ['@/features/*'],
+  message: 'Shared code lives in @/components or @/composables.',
+}
+const NO_MOCK = { group: ['@mock/*', '**/mock/*'], message: 'The fake back end is no part of the app.' }
+const MESSAGING_BARREL = {
+  group: ['@/messaging/*', '**/messaging/*'],
+  message: 'Import the messaging layer through its barrel, @/messaging.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-mock*/**', 'public/**', 'tools/*/node_modules/**', 'test-results/**'] },
   js.configs.recommended,
@@ -46,17 +56,13 @@ export default tseslint.config(
     // A feature imports only its own folder and the shared layers; the shared layers import no feature.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/app/registry.ts', 'src/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/features/*'], message: 'Shared code lives in @/components or @/composables.' },
-            { group: ['@mock/*', '**/mock/*'], message: 'The fake back end is no part of the app.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES, NO_MOCK] }] },
+  },
+  {
+    // Pages and shared controls reach the messaging layer through its barrel only.
+    files: ['src/features/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES, NO_MOCK, MESSAGING_BARREL] }] },
   },
   {
     files: ['src/features/*/*.{ts,vue}'],
@@ -67,7 +73,8 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['../*'], message: 'A feature imports only its own folder and the shared layers.' },
-            { group: ['@/features/*'], message: 'Shared code lives in @/components or @/composables.' },
+            NO_FEATURES,
+            MESSAGING_BARREL,
           ],
         },
       ],
