@@ -1,5 +1,5 @@
-// The independent client of the interoperability journeys: peer/peer.py on Debian's python3-slixmpp
-// (and python3-aioxmpp's caps hash), signed in over TCP, driven line by line.
+// The independent client of the interoperability journeys: peer/peer.py on Debian's python3-slixmpp,
+// signed in over TCP, driven line by line.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { createInterface } from 'node:readline'
@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { Recorder } from './recorder'
 
 const SCRIPT = join(dirname(fileURLToPath(import.meta.url)), 'peer', 'peer.py')
-const INSTALL = 'apt-get install -y --no-install-recommends python3-slixmpp python3-aioxmpp'
+const INSTALL = 'apt-get install -y --no-install-recommends python3-slixmpp'
 
 export interface PeerEvent {
   event: string

@@ -1,29 +1,27 @@
 """A peer on another XMPP client, for the interoperability journeys: commands in, events out.
 
-Run with Debian's python3 (python3-slixmpp, python3-aioxmpp): peer.py JID PASSWORD PORT. Reads one JSON command
+Run with Debian's python3 (python3-slixmpp): peer.py JID PASSWORD PORT. Reads one JSON command
 per line on stdin and writes one JSON event per line on stdout; nothing is automatic, every
 answer is a command of the test.
 """
 
 import asyncio
+import hashlib
 import json
 import sys
+from types import SimpleNamespace
 
-import aioxmpp.disco.xso as disco_xso
 import slixmpp
-from aioxmpp.entitycaps.caps115 import hash_query
-from slixmpp.plugins.xep_0115.stanza import Capabilities
-from slixmpp.stanza import Presence
-from slixmpp.xmlstream import register_stanza_plugin
+from slixmpp.plugins.xep_0115.caps import XEP_0115
+
+CAPS = "{http://jabber.org/protocol/caps}c"
 
 
 class Peer(slixmpp.ClientXMPP):
     def __init__(self, jid, password):
         super().__init__(jid, password)
-        for plugin in ("xep_0004", "xep_0030", "xep_0045", "xep_0333"):
+        for plugin in ("xep_0030", "xep_0045", "xep_0333"):
             self.register_plugin(plugin)
-        # Caps are read, not sent: the test checks ours with a hash of its own.
-        register_stanza_plugin(Presence, Capabilities)
         # Friend requests wait for the test's answer.
         self.roster.auto_authorize = None
         self.roster.auto_subscribe = False
@@ -62,19 +60,20 @@ class Peer(slixmpp.ClientXMPP):
         self.tell("displayed", sender=msg["from"].bare, id=msg["displayed"]["id"])
 
     def available(self, presence):
-        caps = presence["caps"]
-        if caps["ver"]:
+        # Read, not sent: the test checks the hash itself.
+        caps = presence.xml.find(CAPS)
+        if caps is not None:
             sender = str(presence["from"])
-            self.tell("caps", sender=sender, node=caps["node"], ver=caps["ver"], hash=caps["hash"])
+            self.tell("caps", sender=sender, **{k: caps.get(k) for k in ("node", "ver", "hash")})
 
     def subscription(self, presence):
         status = presence["status"]
         self.tell(presence["type"], sender=presence["from"].bare, status=status)
 
     async def commands(self):
-        reader = asyncio.StreamReader()
-        await self.loop.connect_read_pipe(lambda: asyncio.StreamReaderProtocol(reader), sys.stdin)
-        while line := await reader.readline():
+        # Read by a thread of its own: a pipe read in the event loop was at times not woken by a
+        # line that came while nothing else happened, and the peer stopped taking commands.
+        while line := await self.loop.run_in_executor(None, sys.stdin.readline):
             command = json.loads(line)
             name = command.pop("command")
             try:
@@ -114,7 +113,7 @@ class Peer(slixmpp.ClientXMPP):
             await self.create_room(c["room"], c["nick"], c["whois"], c["member"])
 
     async def disco(self, to, node):
-        """Asks another client what it is, and hashes its answer as caps do (aioxmpp's hash)."""
+        """Asks another client what it is, and hashes its answer as caps do (slixmpp's own hash)."""
         try:
             iq = await self["xep_0030"].get_info(jid=to, node=node, cached=False, timeout=10)
         except slixmpp.exceptions.IqError as error:
@@ -122,10 +121,8 @@ class Peer(slixmpp.ClientXMPP):
             return
         info = iq["disco_info"]
         identities = list(info["identities"])
-        query = disco_xso.InfoQuery(
-            identities=[disco_xso.Identity(category=c, type_=t, lang=lang, name=n) for c, t, lang, n in identities],
-            features=set(info["features"]),
-        )
+        # slixmpp's caps plugin, unloaded: loaded, it answers and queries caps by itself.
+        caps = SimpleNamespace(hashes={"sha-1": hashlib.sha1}, xmpp=self)
         self.tell(
             "disco",
             to=to,
@@ -133,7 +130,7 @@ class Peer(slixmpp.ClientXMPP):
             # One a line, sorted.
             identities="\n".join(sorted("/".join(part or "" for part in i) for i in identities)),
             features="\n".join(sorted(info["features"])),
-            ver=hash_query(query, "sha1"),
+            ver=XEP_0115.generate_verstring(caps, info, "sha-1"),
         )
 
     async def create_room(self, room, nick, whois, member):
